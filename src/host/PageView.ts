@@ -1,0 +1,87 @@
+// One open page: its own scroll container, the host-drawn title bar where the route asks for
+// it, pull-down refresh where the route turns it on, and the page's lifecycle notices.
+import { defineComponent, h, onMounted, provide, ref, type PropType } from 'vue'
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style'
+import { PAGE_KEY } from './lifecycle'
+import { dispatch, pageSetUp, backPress, type OpenPage } from './navigation'
+
+const REACH_BOTTOM_DISTANCE = 50
+const DEFAULT_BAR = '#F8F8F8'
+
+export default defineComponent({
+  name: 'PageView',
+  props: {
+    page: { type: Object as PropType<OpenPage>, required: true },
+    active: { type: Boolean, default: false },
+    canGoBack: { type: Boolean, default: false },
+  },
+  setup(props) {
+    const page = props.page
+    provide(PAGE_KEY, page)
+    const scroller = ref<HTMLElement | null>(null)
+    let bottomFired = false
+    let lastHeight = 0
+
+    onMounted(() => {
+      page.el = scroller.value
+    })
+
+    const onScroll = () => {
+      const el = scroller.value
+      if (!el || !props.active) return
+      dispatch(page, 'pageScroll', { scrollTop: el.scrollTop })
+      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+      if (el.scrollHeight !== lastHeight) bottomFired = false
+      if (near && !bottomFired) {
+        bottomFired = true
+        lastHeight = el.scrollHeight
+        dispatch(page, 'reachBottom')
+      } else if (!near) bottomFired = false
+    }
+
+    const onRefresh = () => {
+      dispatch(page, 'pullDownRefresh')
+    }
+
+    return () => {
+      const rec = page.record
+      const body = h(page.component.value!, {
+        onVnodeBeforeMount: () => pageSetUp(page),
+        onVnodeMounted: () => dispatch(page, 'ready'),
+      })
+      const content = rec.pullDownRefresh
+        ? h(
+            PullRefresh,
+            {
+              modelValue: page.refreshing.value,
+              'onUpdate:modelValue': (v: boolean) => (page.refreshing.value = v),
+              onRefresh,
+              class: 'host-refresh',
+            },
+            { default: () => body },
+          )
+        : body
+      const bar =
+        rec.headerStyle === 'custom'
+          ? null
+          : h('header', { class: 'host-bar', style: { background: rec.barColor || DEFAULT_BAR } }, [
+              props.canGoBack
+                ? h('button', { class: 'host-bar__back', 'aria-label': '返回', onClick: () => void backPress('navigateBack') }, [
+                    h('span', { class: 'host-bar__arrow' }),
+                  ])
+                : null,
+              h('h1', { class: 'host-bar__title' }, page.title.value),
+            ])
+      return h(
+        'section',
+        {
+          class: ['host-page', { 'host-page--active': props.active }],
+          'data-route': page.route,
+          'aria-hidden': props.active ? undefined : 'true',
+        },
+        [bar, h('div', { class: 'host-page__scroll', ref: scroller, onScroll }, [content])],
+      )
+    }
+  },
+})

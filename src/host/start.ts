@@ -1,0 +1,74 @@
+// Starting the host: the first page, the address bar and the browser's back button.
+import { backPress, entryPath, onTopChange, parseUrl, relaunch, routeRecord, topPage } from './navigation'
+import { emitAppShow, watchAppVisibility } from './lifecycle'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('host/start')
+
+interface HistoryMark {
+  velmora: 'base' | 'top'
+  url: string
+}
+
+function mark(): HistoryMark | null {
+  const s = history.state as HistoryMark | null
+  return s && (s.velmora === 'base' || s.velmora === 'top') && typeof s.url === 'string' ? s : null
+}
+
+/** The route a reload asks for: the one the address bar mirrors, when it is in the table. */
+function restoredUrl(): string | null {
+  const fromState = mark()?.url
+  let candidate = fromState ?? ''
+  if (!candidate && location.hash.startsWith('#/')) {
+    try {
+      candidate = decodeURI(location.hash.slice(1))
+    } catch {
+      candidate = location.hash.slice(1)
+    }
+  }
+  if (!candidate) return null
+  if (routeRecord(parseUrl(candidate).route)) return candidate
+  log.warn('address bar route is not in the route table; opening the entry page')
+  return null
+}
+
+let started = false
+
+export async function startHost(): Promise<void> {
+  if (started) return
+  started = true
+  const first = restoredUrl() ?? '/' + entryPath()
+
+  // Two history entries: the app sits on "top"; the browser's back lands on "base", which
+  // becomes the app's own back press.
+  if (mark()?.velmora !== 'top') {
+    history.replaceState({ velmora: 'base', url: first } satisfies HistoryMark, '', '#' + first)
+    history.pushState({ velmora: 'top', url: first } satisfies HistoryMark, '', '#' + first)
+  }
+  // The entry in use keeps its kind: the top page may change while the browser sits on "base".
+  const write = (url: string) =>
+    history.replaceState({ velmora: mark()?.velmora === 'base' ? 'base' : 'top', url } satisfies HistoryMark, '', '#' + url)
+  onTopChange(write)
+  window.addEventListener('popstate', async (e) => {
+    const s = e.state as HistoryMark | null
+    if (!s) return
+    if (s.velmora === 'top') {
+      const url = topPage()?.url
+      if (url && url !== s.url) write(url)
+      return
+    }
+    const result = await backPress('backbutton')
+    if (result === 'leave') history.back()
+    // Step forward onto the entry we came from: a new entry made here, without a user
+    // gesture, would be skipped by the browser's next back.
+    else history.forward()
+  })
+
+  watchAppVisibility()
+  emitAppShow()
+  try {
+    await relaunch(first)
+  } catch {
+    await relaunch('/' + entryPath())
+  }
+}

@@ -1,0 +1,32 @@
+// Build settings. Each comes from the build environment (VITE_*), with a default that
+// runs the app against the stand-in service on its own origin.
+const env = import.meta.env as Record<string, string | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export type AdapterMode = 'browser' | 'simulated'
+
+export const settings = {
+  /** Address of the trade service; empty means this app's own origin. */
+  serviceBase: text('VITE_SERVICE_BASE', ''),
+  /** Context path of the trade service. */
+  contextPath: text('VITE_CONTEXT_PATH', '/corvane/api'),
+  /** Address of the object store pictures come from. */
+  ossBase: text('VITE_OSS_BASE', '/oss'),
+  /** The maker's WeChat mini-program id. */
+  miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora_mall'),
+  /** The maker's web site with the user agreement and privacy policy. */
+  policySite: text('VITE_POLICY_SITE', 'https://www.velmora.example'),
+  /** Picture answered when a page is shared. */
+  sharePicture: text('VITE_SHARE_PICTURE', '/oss/share/velmora-share.png'),
+  /** How the adapters for what a browser lacks behave. */
+  adapters: (text('VITE_ADAPTERS', 'simulated') === 'browser' ? 'browser' : 'simulated') as AdapterMode,
+  /** The installed build's version code and name. */
+  versionCode: Number(text('VITE_VERSION_CODE', '440')),
+  versionName: text('VITE_VERSION_NAME', '4.4.0'),
+}
+
+export type Settings = typeof settings

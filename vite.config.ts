@@ -1,0 +1,63 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { rpxToFrame } from './build/rpx'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Vant's icon CSS inlines its font as base64 and also points at a remote font host. Both go:
+ * the font is written out once as a file and the CSS points at it, so the browser fetches it
+ * from our own origin, only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  const outDir = path.join(root, 'node_modules', '.velmora')
+  const fontFile = path.join(outDir, 'vant-icon.woff2')
+  return {
+    name: 'velmora:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/[\\/]vant[\\/](es|lib)[\\/](icon[\\/])?index\.css$/.test(file) || !code.includes('@font-face')) return
+      const face = /@font-face\s*{[^}]*}/.exec(code)
+      if (!face) return
+      const b64 = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)/.exec(face[0])
+      if (!b64) this.error('vant icon font: inline woff2 not found')
+      mkdirSync(outDir, { recursive: true })
+      writeFileSync(fontFile, Buffer.from(b64![1], 'base64'))
+      let rel = path.relative(path.dirname(file), fontFile).split(path.sep).join('/')
+      if (!rel.startsWith('.')) rel = './' + rel
+      const local =
+        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;' +
+        `src:url("${rel}") format("woff2")}`
+      return { code: code.replace(face[0], local), map: null }
+    },
+  }
+}
+
+const stand = `http://127.0.0.1:${process.env.STANDIN_PORT || 8081}`
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile()],
+  resolve: { alias: { '@': path.join(root, 'src') } },
+  css: { postcss: { plugins: [rpxToFrame()] } },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    port: Number(process.env.DEV_PORT || 5173),
+    proxy: {
+      '/corvane': stand,
+      '/system': stand,
+      '/oss': stand,
+      '/__test': stand,
+      '/im-lumo': { target: stand, ws: true },
+    },
+  },
+})
