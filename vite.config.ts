@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { rpxToFrame } from './build/rpx'
+import { tqComponentResolver } from './build/tqResolver'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -42,7 +43,11 @@ function vantIconFontFile(): Plugin {
 const stand = `http://127.0.0.1:${process.env.STANDIN_PORT || 8081}`
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile()],
+  plugins: [vue(), Components({
+      dirs: [],
+      resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
+      dts: false,
+    }), vantIconFontFile()],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {

@@ -1,13 +1,19 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { pageRecords, pageLoader } from './pages'
 import { configureRoutes } from './host/navigation'
 import { installTestHandles } from './host/testHandles'
+import { createStoreRegistry } from './stores'
+import { installRequestInterceptor } from './utils/request'
+import { shareMixin } from './utils/share'
 import { settings } from './settings'
 import './styles/global.css'
 
 configureRoutes(pageRecords, pageLoader)
+installRequestInterceptor()
 if (settings.adapters === 'simulated') installTestHandles()
 
-createApp(App).use(createPinia()).mount('#app')
+const app = createApp(App)
+app.use(createStoreRegistry())
+app.mixin(shareMixin)
+app.mount('#app')

@@ -1,6 +1,6 @@
 // One open page: its own scroll container, the host-drawn title bar where the route asks for
 // it, pull-down refresh where the route turns it on, and the page's lifecycle notices.
-import { defineComponent, h, onMounted, provide, ref, type PropType } from 'vue'
+import { defineComponent, h, onMounted, provide, ref, type PropType, type VNode } from 'vue'
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style'
 import { PAGE_KEY } from './lifecycle'
@@ -48,7 +48,10 @@ export default defineComponent({
       const rec = page.record
       const body = h(page.component.value!, {
         onVnodeBeforeMount: () => pageSetUp(page),
-        onVnodeMounted: () => dispatch(page, 'ready'),
+        onVnodeMounted: (vnode: VNode) => {
+          page.instance = vnode.component?.proxy ?? null
+          dispatch(page, 'ready')
+        },
       })
       const content = rec.pullDownRefresh
         ? h(

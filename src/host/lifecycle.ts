@@ -1,7 +1,7 @@
 // Page and app lifecycle notices. A page (or a control inside it) registers its handlers
 // during set-up; they are dropped again when that component unmounts.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { decodeQuery, type LifeKind, type OpenPage } from './navigation'
+import { decodeQuery, topPage, type LifeKind, type OpenPage } from './navigation'
 import type { EventChannel } from './eventChannel'
 import { createLogger } from '@/utils/log'
 
@@ -93,4 +93,29 @@ export function watchAppVisibility(): void {
     if (document.visibilityState === 'visible') emitAppShow()
     else emitAppHide()
   })
+}
+
+// ---- share answer -----------------------------------------------------------------------
+
+export interface ShareAnswer {
+  title?: string
+  imageUrl?: string
+  path?: string
+}
+
+type ShareOption = 'onShareAppMessage' | 'onShareTimeline'
+
+/** What the page on screen answers when the host asks what to share (its component option). */
+export function askShare(kind: 'appMessage' | 'timeline'): ShareAnswer | null {
+  const inst = topPage()?.instance as (Record<string, unknown> & { $options: Record<string, unknown> }) | null | undefined
+  if (!inst) return null
+  const name: ShareOption = kind === 'appMessage' ? 'onShareAppMessage' : 'onShareTimeline'
+  const fn = inst.$options[name]
+  if (typeof fn !== 'function') return null
+  try {
+    return (fn.call(inst) as ShareAnswer) ?? null
+  } catch (e) {
+    log.error('share answer failed', e)
+    return null
+  }
 }

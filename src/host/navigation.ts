@@ -1,6 +1,6 @@
 // The page stack. Pages open by route; the route table decides what exists. Tab pages stay
 // alive once opened; pages under the top stay mounted with their state.
-import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import { EventChannel } from './eventChannel'
 import { createLogger } from '@/utils/log'
 
@@ -52,6 +52,8 @@ export interface OpenPage {
   state: 'loading' | 'loaded' | 'closed'
   /** The page's own scroll container, once drawn. */
   el: HTMLElement | null
+  /** The page component's instance, once mounted (the host asks it what to share). */
+  instance: ComponentPublicInstance | null
 }
 
 export interface NavigationError {
@@ -195,6 +197,7 @@ async function createPage(url: string, record: RouteRecord, query: Record<string
     handlers: emptyHandlers(),
     state: 'loading',
     el: null,
+    instance: null,
   }
 }
 

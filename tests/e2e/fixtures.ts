@@ -32,7 +32,7 @@ function serviceAt(url: string): Service {
   return {
     url,
     reset: () => call(`${url}/__test/reset`, { method: 'POST', body: '{}' }),
-    requests: (path) => call(`${url}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+    requests: async (path) => (await call(`${url}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
     clearRequests: () => call(`${url}/__test/requests`, { method: 'DELETE' }),
     force: (answer) => call(`${url}/__test/force`, { method: 'POST', body: JSON.stringify(answer) }),
     session: async (who) => (await call(`${url}/__test/session`, { method: 'POST', body: JSON.stringify(who) })).token,

@@ -1,0 +1,82 @@
+// Buyers known to the stand-in. Pictures are root-relative so they load from whatever origin
+// serves the stand-in.
+
+export interface User {
+  consumerId: number
+  nickname: string
+  avatar: string
+  phone: string
+  /** Wallet balance in yuan. */
+  balance: number
+  /** Instant-deduction fund in yuan. */
+  deduction: number
+  couponNum: number
+  integral: number
+  historyNum: number
+  collectionNum: number
+  /** 0 or null while none was generated. */
+  inviteCode: string | 0 | null
+  qualificationOpen: boolean
+  /** Certification state 0-5 (5 approved); absent while the account never had a record. */
+  applyStatus?: number
+  existWxOpenId: boolean
+  createTime: string
+}
+
+export function seedUsers(): User[] {
+  return [
+    {
+      // The signed-up, certified buyer most roads start from.
+      consumerId: 10001,
+      nickname: '张师傅汽修',
+      avatar: '/oss/avatar/zhang-shifu.svg',
+      phone: '13800138000',
+      balance: 2680.5,
+      deduction: 120,
+      couponNum: 3,
+      integral: 860,
+      historyNum: 12,
+      collectionNum: 5,
+      inviteCode: 'ZS8K2Q',
+      qualificationOpen: true,
+      applyStatus: 5,
+      existWxOpenId: false,
+      createTime: '2023-03-18 09:42:15',
+    },
+    {
+      // Signed up, never applied for certification: prices stay hidden.
+      consumerId: 10002,
+      nickname: '李记汽配',
+      avatar: '',
+      phone: '13912345678',
+      balance: 0,
+      deduction: 0,
+      couponNum: 0,
+      integral: 0,
+      historyNum: 0,
+      collectionNum: 0,
+      inviteCode: null,
+      qualificationOpen: true,
+      applyStatus: 0,
+      existWxOpenId: false,
+      createTime: '2024-11-02 16:05:40',
+    },
+    {
+      // Brand-new account without any certification record.
+      consumerId: 10003,
+      nickname: '王小明',
+      avatar: '',
+      phone: '13700001111',
+      balance: 0,
+      deduction: 0,
+      couponNum: 1,
+      integral: 20,
+      historyNum: 0,
+      collectionNum: 0,
+      inviteCode: 0,
+      qualificationOpen: true,
+      existWxOpenId: true,
+      createTime: '2025-05-20 11:30:00',
+    },
+  ]
+}

@@ -1,0 +1,167 @@
+// The stand-in trade service: one Fastify instance that serves the built app, the service paths,
+// the object store's pictures and the chat socket.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { CODE_REFUSED, fail } from './envelope.ts'
+import { SERVICE_CONTEXTS, splitServicePath } from './route.ts'
+import { registerChatRoutes } from './routes/chat.ts'
+import { OSS_DIR, registerOssRoutes } from './routes/oss.ts'
+import { registerTestControls } from './routes/testControls.ts'
+import { registerUploadRoutes } from './routes/upload.ts'
+import { installTraffic } from './traffic.ts'
+import { MAX_UPLOAD_BYTES } from './uploads.ts'
+
+export interface ServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number
+  /** Defaults to "127.0.0.1". */
+  host?: string
+  /** Registers the /__test/ handles and records service requests. */
+  testControls?: boolean
+  /** Folder of the built app, served at "/". */
+  distDir?: string
+  /** No request log lines (the default). */
+  quiet?: boolean
+}
+
+export interface RunningServer {
+  app: FastifyInstance
+  /** Base address, e.g. "http://127.0.0.1:41234". */
+  url: string
+  close(): Promise<void>
+}
+
+export const NOT_BUILT_TEXT = 'The Velmora app is not built yet: run "npm run build", then restart the stand-in.'
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
+
+function isService(request: FastifyRequest): boolean {
+  return splitServicePath(pathOf(request.url)) !== null
+}
+
+function unknownServicePath(_request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(404).send(fail(404, '接口不存在'))
+}
+
+function errorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return '请求体不是有效的JSON'
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求体过大'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式'
+    case 'BAD_MULTIPART':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return '上传表单格式不正确'
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '上传表单的内容过多'
+    default:
+      return '请求格式不正确'
+  }
+}
+
+function baseUrl(host: string, port: number): string {
+  const local = ['0.0.0.0', '::', 'localhost', '127.0.0.1', ''].includes(host)
+  const name = local ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${name}:${port}`
+}
+
+export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1'
+  const quiet = opts.quiet ?? true
+  const testControls = opts.testControls ?? false
+
+  const app = Fastify({
+    // Pino would print headers (tokens) and URLs; the terse line below is all we want.
+    logger: false,
+    // The vite dev server proxies to us; upload addresses must name the host the app sees.
+    trustProxy: 'loopback',
+    // Keep-alive sockets of test clients must not hold close() up.
+    forceCloseConnections: true,
+  })
+
+  // Bodiless POSTs often still carry a JSON content type; a real service takes them.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, null)
+    json(request, body as string, done)
+  })
+
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
+  await app.register(fastifyWebsocket)
+  // Only for reply.sendFile of the shipped object-store pictures.
+  await app.register(fastifyStatic, { root: OSS_DIR, serve: false })
+
+  const dist = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : null
+  if (dist) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply, path) => {
+        // The app's entry must be fetched anew after each build; the hashed assets need not.
+        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache')
+      },
+    })
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT))
+  }
+
+  installTraffic(app, { record: testControls })
+  app.decorateRequest('auth', null)
+
+  registerUploadRoutes(app)
+  registerOssRoutes(app)
+  registerChatRoutes(app)
+  if (testControls) registerTestControls(app)
+
+  // Catch-alls so unknown service paths answer in the envelope, never with the app's files.
+  for (const context of SERVICE_CONTEXTS) {
+    app.all(context, unknownServicePath)
+    app.all(`${context}/*`, unknownServicePath)
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isService(request)) return unknownServicePath(request, reply)
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) {
+      // Never the body or the headers: they may carry tokens and codes.
+      console.error(`[stand-in] ${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`)
+    }
+    if (isService(request)) {
+      return reply.code(status).send(status >= 500 ? fail(CODE_REFUSED, '服务器内部错误') : fail(status, errorMessage(error)))
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message })
+  })
+
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+
+  await app.listen({ port: opts.port ?? 0, host })
+  const { port } = app.server.address() as AddressInfo
+  return {
+    app,
+    url: baseUrl(host, port),
+    close: () => app.close(),
+  }
+}
+

@@ -1,0 +1,289 @@
+// What happens to every service request before its handler: multipart forms are read once,
+// the request is recorded for tests, and a forced answer may take the handler's place.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { MSG_OK, MSG_SESSION_EXPIRED } from './envelope.ts'
+import { splitServicePath, type ServiceContext } from './route.ts'
+import { MAX_UPLOAD_BYTES } from './uploads.ts'
+
+export interface UploadedPart {
+  field: string
+  name: string
+  type: string
+  bytes: Buffer
+  /** The file was larger than the upload limit; `bytes` holds only its start. */
+  truncated: boolean
+}
+
+export interface ParsedMultipart {
+  fields: Record<string, string | string[]>
+  files: UploadedPart[]
+}
+
+export interface RecordedFile {
+  field: string
+  name: string
+  size: number
+  type: string
+}
+
+export interface RecordedRequest {
+  index: number
+  method: string
+  /** Full URL path without the query, e.g. "/corvane/api/other/ossUpload". */
+  path: string
+  context: ServiceContext
+  /** Path after the context path, e.g. "/other/ossUpload". */
+  servicePath: string
+  query: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string | string[]>
+  fields: Record<string, string | string[]>
+  file: RecordedFile | null
+  /** Milliseconds since the epoch. */
+  at: number
+  /** Whether a forced answer replaced the handler (a delay alone does not). */
+  forced: boolean
+}
+
+export interface ForceRule {
+  id: number
+  path: string
+  method?: string
+  remaining: number
+  code?: number
+  msg?: string
+  data?: unknown
+  rows?: unknown[]
+  total?: number
+  status?: number
+  delayMs?: number
+  drop?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set for requests under a service context path. */
+    serviceCall: { context: ServiceContext; servicePath: string } | null
+    /** The form of a multipart service request, read before any handler runs. */
+    multipart: ParsedMultipart | null
+    serviceRecord: RecordedRequest | null
+  }
+}
+
+const MAX_RECORDS = 20000
+const records: RecordedRequest[] = []
+// Indices keep counting across clears and drops, so a test's `since` stays meaningful.
+let nextIndex = 0
+
+let forces: ForceRule[] = []
+let nextForceId = 1
+
+export function recordedRequests(filter: { path?: string; since?: number } = {}): RecordedRequest[] {
+  const since = filter.since ?? 0
+  return records.filter((r) => r.index >= since && (filter.path === undefined || matchesPath(filter.path, r)))
+}
+
+/** The index the next recorded request will get (pass it as `since` to see only later ones). */
+export function nextRecordIndex(): number {
+  return nextIndex
+}
+
+export function clearRecords(): void {
+  records.length = 0
+}
+
+function matchesPath(path: string, r: { path: string; servicePath: string }): boolean {
+  return path === r.path || path === r.servicePath
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v)
+}
+
+/** Adds a forced answer from a test's description; a text names what is wrong with it. */
+export function addForce(input: unknown): ForceRule | string {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'body must be an object'
+  const o = input as Record<string, unknown>
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must be a text starting with "/"'
+  if (o.method !== undefined && typeof o.method !== 'string') return 'method must be a text'
+  const times = o.times ?? 1
+  if (!isNumber(times) || !Number.isInteger(times) || times < 1) return 'times must be a whole number of at least 1'
+  for (const k of ['code', 'status', 'delayMs', 'total'] as const) {
+    if (o[k] !== undefined && !isNumber(o[k])) return `${k} must be a number`
+  }
+  if (isNumber(o.status) && (o.status < 200 || o.status > 599)) return 'status must be an HTTP status'
+  if (isNumber(o.delayMs) && (o.delayMs < 0 || o.delayMs > 120000)) return 'delayMs must be within 0..120000'
+  if (o.msg !== undefined && typeof o.msg !== 'string') return 'msg must be a text'
+  if (o.rows !== undefined && !Array.isArray(o.rows)) return 'rows must be a list'
+  if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false'
+  const rule: ForceRule = {
+    id: nextForceId++,
+    path: o.path,
+    method: o.method?.toString().toUpperCase(),
+    remaining: times,
+    code: o.code as number | undefined,
+    msg: o.msg as string | undefined,
+    data: o.data,
+    rows: o.rows as unknown[] | undefined,
+    total: o.total as number | undefined,
+    status: o.status as number | undefined,
+    delayMs: o.delayMs as number | undefined,
+    drop: o.drop as boolean | undefined,
+  }
+  forces.push(rule)
+  return rule
+}
+
+export function pendingForces(): ForceRule[] {
+  return forces.slice()
+}
+
+export function clearForces(): void {
+  forces = []
+}
+
+function takeForce(method: string, path: string, servicePath: string): ForceRule | null {
+  const rule = forces.find((f) => (f.method === undefined || f.method === method) && matchesPath(f.path, { path, servicePath }))
+  if (!rule) return null
+  rule.remaining -= 1
+  if (rule.remaining <= 0) forces = forces.filter((f) => f !== rule)
+  return rule
+}
+
+function replacesHandler(rule: ForceRule): boolean {
+  return (
+    rule.drop === true ||
+    rule.code !== undefined ||
+    rule.msg !== undefined ||
+    rule.data !== undefined ||
+    rule.rows !== undefined ||
+    rule.total !== undefined ||
+    rule.status !== undefined
+  )
+}
+
+function forcedBody(rule: ForceRule): Record<string, unknown> {
+  const status = rule.status ?? 200
+  const code = rule.code ?? (status === 200 ? 200 : status)
+  const msg = rule.msg ?? (code === 200 ? MSG_OK : code === 401 ? MSG_SESSION_EXPIRED : code >= 500 ? '服务器内部错误' : '操作失败')
+  const body: Record<string, unknown> = { code, msg }
+  if (rule.data !== undefined) body.data = rule.data
+  if (rule.rows !== undefined) {
+    body.rows = rule.rows
+    body.total = rule.total ?? rule.rows.length
+  } else if (rule.total !== undefined) body.total = rule.total
+  return body
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
+
+function copyHeaders(request: FastifyRequest): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [k, v] of Object.entries(request.headers)) if (v !== undefined) out[k.toLowerCase()] = v
+  return out
+}
+
+async function readMultipart(request: FastifyRequest): Promise<ParsedMultipart> {
+  const form: ParsedMultipart = { fields: {}, files: [] }
+  const parts = request.parts({
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 50, parts: 60, fieldSize: 64 * 1024 },
+    throwFileSizeLimit: false,
+  } as Parameters<FastifyRequest['parts']>[0])
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      const chunks: Buffer[] = []
+      for await (const chunk of part.file) chunks.push(chunk as Buffer)
+      form.files.push({
+        field: part.fieldname,
+        name: part.filename,
+        type: part.mimetype,
+        bytes: Buffer.concat(chunks),
+        truncated: part.file.truncated,
+      })
+    } else {
+      const value = String(part.value)
+      const prev = form.fields[part.fieldname]
+      form.fields[part.fieldname] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value]
+    }
+  }
+  return form
+}
+
+/** The file part an upload endpoint takes: the one named "file". */
+export function uploadedFile(request: FastifyRequest): UploadedPart | null {
+  return request.multipart?.files.find((f) => f.field === 'file') ?? null
+}
+
+export function installTraffic(app: FastifyInstance, opts: { record: boolean }): void {
+  app.decorateRequest('serviceCall', null)
+  app.decorateRequest('multipart', null)
+  app.decorateRequest('serviceRecord', null)
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url)
+    const call = splitServicePath(path)
+    if (!call) return
+    request.serviceCall = call
+    if (!opts.record) return
+    const record: RecordedRequest = {
+      index: nextIndex++,
+      method: request.method,
+      path,
+      context: call.context,
+      servicePath: call.servicePath,
+      query: { ...(request.query as Record<string, unknown>) },
+      body: null,
+      headers: copyHeaders(request),
+      fields: {},
+      file: null,
+      at: Date.now(),
+      forced: false,
+    }
+    records.push(record)
+    if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS)
+    request.serviceRecord = record
+  })
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const call = request.serviceCall
+    if (!call) return
+    if (request.isMultipart()) {
+      try {
+        request.multipart = await readMultipart(request)
+      } catch (err) {
+        // A form that does not parse is the caller's fault, not ours.
+        const e = err as Error & { statusCode?: number; code?: string }
+        if (!e.statusCode) Object.assign(e, { statusCode: 400, code: 'BAD_MULTIPART' })
+        throw e
+      }
+    }
+    const record = request.serviceRecord
+    if (record) {
+      if (request.multipart) {
+        record.fields = { ...request.multipart.fields }
+        const f = uploadedFile(request) ?? request.multipart.files[0]
+        record.file = f ? { field: f.field, name: f.name, size: f.bytes.length, type: f.type } : null
+      } else {
+        // A copy, so a handler that changes its body does not rewrite history.
+        record.body = request.body === undefined ? null : structuredClone(request.body)
+      }
+    }
+
+    const rule = takeForce(request.method, pathOf(request.url), call.servicePath)
+    if (!rule) return
+    if (rule.delayMs) await sleep(rule.delayMs)
+    if (!replacesHandler(rule)) return
+    if (record) record.forced = true
+    if (rule.drop) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return reply
+    }
+    return reply.code(rule.status ?? 200).send(forcedBody(rule))
+  })
+}

@@ -1,0 +1,106 @@
+// WeChat: sign-in code, shares, mini-program launch and payment. A browser has no WeChat:
+// shares fall back to the Web Share sheet, the rest fail honestly.
+import { uuid } from '../crypto'
+import { HostError, isSimulated, recordCall, simulate, takeOutcome } from '../testHandles'
+
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+export type ProviderService = 'oauth' | 'share' | 'payment'
+
+export interface ShareImageOptions {
+  scene: WechatScene
+  imageUrl: string
+}
+
+export interface ShareMiniProgramOptions {
+  imageUrl: string
+  title: string
+  miniProgramId: string
+  path: string
+  /** 0 released, 1 test, 2 preview. */
+  miniProgramType: 0 | 1 | 2
+  /** Page opened where mini programs cannot be. */
+  webUrl: string
+}
+
+export interface LaunchMiniProgramOptions {
+  id: string
+  path: string
+  type: 0 | 1 | 2
+}
+
+const NOT_AVAILABLE = 'wechat:fail not available in browser'
+
+export function isWechatInstalled(): boolean {
+  if (!isSimulated()) return false
+  recordCall({ adapter: 'wechat', method: 'isWechatInstalled' })
+  const next = takeOutcome('wechat', 'isWechatInstalled')
+  return next === undefined || next.outcome === 'success'
+}
+
+export async function getProvider(service: ProviderService): Promise<string[]> {
+  if (!isSimulated()) return []
+  return simulate({ adapter: 'wechat', method: 'getProvider', payload: { service } }, (v) =>
+    Array.isArray(v) ? (v as string[]) : ['weixin'],
+  )
+}
+
+/** A one-time sign-in code for the service to trade for a session. */
+export async function login(): Promise<{ code: string }> {
+  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
+  return simulate({ adapter: 'wechat', method: 'login' }, (v) => ({
+    code: typeof v === 'string' ? v : `wx-sim-${uuid().slice(0, 8)}`,
+  }))
+}
+
+/** Web Share; a dismissed sheet is a cancel. */
+async function webShare(method: string, data: ShareData): Promise<void> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    throw new HostError(`${method}:fail not supported`)
+  }
+  try {
+    await navigator.share(data)
+  } catch (e) {
+    const cancelled = e instanceof DOMException && e.name === 'AbortError'
+    throw new HostError(cancelled ? `${method}:fail cancel` : `${method}:fail`)
+  }
+}
+
+async function pictureFile(url: string): Promise<File | null> {
+  try {
+    const blob = await (await fetch(url)).blob()
+    const ext = blob.type.split('/')[1]?.split(/[;+]/)[0] || 'png'
+    return new File([blob], `share.${ext}`, { type: blob.type })
+  } catch {
+    return null
+  }
+}
+
+export async function shareImage(opts: ShareImageOptions): Promise<void> {
+  if (isSimulated()) {
+    await simulate({ adapter: 'wechat', method: 'shareImage', scene: opts.scene, url: opts.imageUrl }, () => undefined)
+    return
+  }
+  const file = typeof navigator.canShare === 'function' ? await pictureFile(opts.imageUrl) : null
+  if (file && navigator.canShare({ files: [file] })) await webShare('shareImage', { files: [file] })
+  else await webShare('shareImage', { url: new URL(opts.imageUrl, location.href).toString() })
+}
+
+export async function shareMiniProgram(opts: ShareMiniProgramOptions): Promise<void> {
+  if (isSimulated()) {
+    const call = { adapter: 'wechat', method: 'shareMiniProgram', scene: 'WXSceneSession', path: opts.path, url: opts.webUrl, payload: { ...opts } }
+    await simulate(call, () => undefined)
+    return
+  }
+  await webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl })
+}
+
+export async function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void> {
+  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
+  await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
+}
+
+/** Pays an order with the payment record the service issued. */
+export async function requestPayment(orderInfo: Record<string, unknown> | string): Promise<void> {
+  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
+  await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
+}

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { actionSheet, confirm, hideLoading, hideToast, showLoading, toast } from './feedback'
+
+async function settle(): Promise<void> {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+
+/** Clicks in the newest of `within` (a closing sheet lingers in the page for its transition). */
+function click(selector: string, index = 0, within = 'body'): void {
+  const scopes = document.querySelectorAll(within)
+  const el = scopes[scopes.length - 1]?.querySelectorAll<HTMLElement>(selector)[index]
+  if (!el) throw new Error(`nothing at ${selector}[${index}]`)
+  el.click()
+}
+
+afterEach(() => hideToast())
+
+/** Text of the toast on screen, or null. */
+function shownToast(): string | null {
+  const el = document.querySelector<HTMLElement>('.van-toast')
+  return el && el.style.display !== 'none' ? (el.textContent ?? '') : null
+}
+
+describe('toast and loading', () => {
+  // Vant hides a closed toast at the end of its fade, so look after the fade.
+  const afterFade = () => new Promise((r) => setTimeout(r, 400))
+
+  it('hideLoading leaves a toast shown after the loading alone', async () => {
+    showLoading({ title: '提交中' })
+    toast({ title: '库存不足', icon: 'none' })
+    hideLoading()
+    await afterFade()
+    expect(shownToast()).toBe('库存不足')
+  })
+
+  it('hideLoading closes the loading it showed', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    expect(shownToast()).toBe('加载中')
+    hideLoading()
+    await afterFade()
+    expect(shownToast()).toBeNull()
+  })
+})
+
+describe('dialogs', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('confirm answers a %s tap without rejecting', async (_name, button, answer) => {
+    const choice = confirm({ title: '删除地址', content: '确定删除吗？' })
+    await settle()
+    click(button)
+    await expect(choice).resolves.toEqual(answer)
+  })
+
+  it('an action sheet answers the tapped index, or null when dismissed', async () => {
+    const picked = actionSheet({ itemList: ['保存图片', '识别二维码'] })
+    await settle()
+    click('.van-action-sheet__item', 1, '.van-action-sheet')
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const dismissed = actionSheet({ itemList: ['保存图片'] })
+    await settle()
+    click('.van-action-sheet__cancel', 0, '.van-action-sheet')
+    await expect(dismissed).resolves.toBeNull()
+  })
+})

@@ -1,0 +1,51 @@
+// The platform layer: what pages and stores may use of the host.
+export * from './storage'
+export * from './http'
+export * from './socket'
+export * from './feedback'
+export * from './media'
+export * from './device'
+export * from './crypto'
+// The simulated-mode helpers of testHandles (simulate, recordCall ...) stay inside the layer.
+export { hostTest, installTestHandles, HostError } from './testHandles'
+export type { AdapterCall, Outcome, NetworkStatus, DeviceFake, HostTest } from './testHandles'
+export * from './adapters/wechat'
+export * from './adapters/alipay'
+export * from './adapters/scan'
+export * from './adapters/profile'
+export * from './adapters/sound'
+// navigation, lifecycle, chrome and events
+export {
+  push,
+  replace,
+  back,
+  switchTab,
+  relaunch,
+  backPress,
+  addNavigationHook,
+  getCurrentPages,
+  stackLength,
+  parseUrl,
+  decodeQueryValue,
+} from './navigation'
+export type { NavigationError, NavOptions, NavKind, RouteRecord, OpenPage } from './navigation'
+export { EventChannel } from './eventChannel'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onBackPress,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onAppShow,
+  onAppHide,
+  usePage,
+  useOpenerChannel,
+  askShare,
+} from './lifecycle'
+export type { Query, ShareAnswer } from './lifecycle'
+export * from './chrome'
+export * from './events'

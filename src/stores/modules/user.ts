@@ -1,0 +1,148 @@
+// Who is signed in: the user record, a copy of the token and the markers that carry a buyer
+// through sign-in and certification back to where they were.
+import { defineStore } from 'pinia'
+import { $emit } from '@/host/events'
+import { push, relaunch } from '@/host/navigation'
+import { fetcherUserInfo } from '@/api/common'
+import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
+import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
+import { getToken, removeToken, setToken } from '@/utils/token'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('stores/user')
+
+export interface UserInfo {
+  consumerId?: number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  balance?: number
+  deduction?: number
+  couponNum?: number
+  integral?: number
+  historyNum?: number
+  collectionNum?: number
+  inviteCode?: string | number | null
+  qualificationOpen?: boolean
+  applyStatus?: number
+  createTime?: string
+  existWxOpenId?: boolean
+  [field: string]: unknown
+}
+
+interface UserState {
+  userInfo: UserInfo
+  token: string
+  firstRegister: boolean
+  orderPage: string
+  windowing: boolean
+}
+
+/** Only these survive a restart; the markers live in memory. */
+export const USER_PERSISTED: (keyof UserState)[] = ['userInfo', 'token']
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    userInfo: {},
+    token: getToken(),
+    firstRegister: false,
+    orderPage: '',
+    windowing: false,
+  }),
+  actions: {
+    setUserInfo(record: UserInfo) {
+      this.userInfo = record
+      $emit('userInfo', record)
+    },
+    clearUserInfo() {
+      this.userInfo = {}
+      this.orderPage = ''
+      this.windowing = false
+    },
+    async getUserInfo(): Promise<UserInfo> {
+      const res = await fetcherUserInfo()
+      const record = (res.data ?? {}) as UserInfo
+      this.setUserInfo(record)
+      return record
+    },
+    async updateInfo(record: UserInfo) {
+      const res = await fetcherUpdateUserInfo({ consumerId: record.consumerId, nickname: record.nickname, avatar: record.avatar })
+      this.getUserInfo().catch((e) => log.warn('getUserInfo after updateInfo failed', e))
+      return res
+    },
+    /** Sign-out, without a service call. */
+    quitLogin() {
+      this.signOutLocally()
+      return relaunch('/pages/tabBar/my')
+    },
+    /** Account deletion; nothing is cleared unless the service accepted it. */
+    async logout() {
+      const res = await fetcherDelUser()
+      this.signOutLocally()
+      await relaunch('/pages/login/index')
+      return res
+    },
+    async loginMiniBindPhone(payload: Record<string, unknown>) {
+      return this.signIn(async () => {
+        const res = await fetcherMiniBindPhone(payload)
+        setToken(String(res.data ?? ''))
+        await this.getUserInfo()
+        await relaunch('/pages/tabBar/my')
+        return res
+      })
+    },
+    async loginWithInfo(phone: string, code: string, invite?: string) {
+      return this.signIn(async () => {
+        const res = await fetcherLogin({ phone, code, invite })
+        setToken(String(res.data ?? ''))
+        return res
+      })
+    },
+    async loginWechatLogin(payload: Record<string, unknown>) {
+      return this.signIn(async () => {
+        const res = await fetcherWechatLogin(payload)
+        const data = res.data ?? {}
+        if (data.needPhone) {
+          await push('/pages/login/bindPhone?token=' + (data.token ?? ''))
+          return res
+        }
+        setToken(String(data.token ?? ''))
+        await this.getUserInfo()
+        await relaunch('/pages/tabBar/my')
+        return res
+      })
+    },
+    setFirstRegister(flag: boolean) {
+      this.firstRegister = flag
+    },
+    getFirstRegister() {
+      return this.firstRegister
+    },
+    setOrderPage(route: string) {
+      this.orderPage = route
+    },
+    getOrderPage() {
+      return this.orderPage
+    },
+    setWindowing(flag: boolean) {
+      this.windowing = flag
+    },
+    getWindowing() {
+      return this.windowing
+    },
+    signOutLocally() {
+      removeToken()
+      this.clearUserInfo()
+      this.token = ''
+    },
+    /** The sign-in actions share one failure rule: everything of the session goes. */
+    async signIn<R>(work: () => Promise<R>): Promise<R> {
+      try {
+        return await work()
+      } catch (e) {
+        this.signOutLocally()
+        throw e
+      }
+    },
+  },
+})

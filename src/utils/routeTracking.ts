@@ -1,0 +1,40 @@
+// The root's stack of visited routes and the page-visit reports it sends. It starts with the
+// home route whatever page the app opens on, lives in memory only, and is never shown to pages.
+import type { PageVisitReport } from '@/api/common'
+
+export const HOME_ROUTE = '/pages/tabBar/index'
+
+export interface RouteTracker {
+  switchTab(url: string | undefined): void
+  back(): void
+  push(url: string | undefined): void
+  replace(url: string | undefined): void
+  readonly stack: readonly (string | undefined)[]
+}
+
+export function createRouteTracker(report: (r: PageVisitReport) => void): RouteTracker {
+  const stack: (string | undefined)[] = [HOME_ROUTE]
+  const last = () => stack[stack.length - 1] ?? ''
+  return {
+    stack,
+    switchTab(url) {
+      stack.splice(0, stack.length, url)
+      report({ router: url as string, superiorsRouter: '' })
+    },
+    back() {
+      // one entry, however many pages the call closes
+      if (stack.length) stack.pop()
+    },
+    push(url) {
+      report({ router: url as string, superiorsRouter: last() as string })
+      stack.push(url)
+    },
+    replace(url) {
+      if (stack.length) {
+        report({ router: url as string, superiorsRouter: last() as string })
+        stack.pop()
+      }
+      stack.push(url)
+    },
+  }
+}
