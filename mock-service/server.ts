@@ -13,6 +13,7 @@ import { registerChatRoutes } from './routes/chat.ts'
 import { OSS_DIR, registerOssRoutes } from './routes/oss.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerUploadRoutes } from './routes/upload.ts'
+import { registerUserControls, registerUserRoutes } from './routes/user.ts'
 import { installTraffic } from './traffic.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
@@ -123,9 +124,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.decorateRequest('auth', null)
 
   registerUploadRoutes(app)
+  registerUserRoutes(app)
   registerOssRoutes(app)
   registerChatRoutes(app)
-  if (testControls) registerTestControls(app)
+  if (testControls) {
+    registerTestControls(app)
+    registerUserControls(app, '/__test')
+  }
 
   // Catch-alls so unknown service paths answer in the envelope, never with the app's files.
   for (const context of SERVICE_CONTEXTS) {

@@ -58,6 +58,8 @@ export interface ForceRule {
   status?: number
   delayMs?: number
   drop?: boolean
+  /** Answered verbatim instead of an envelope built from the fields above (malformed answers). */
+  body?: unknown
 }
 
 declare module 'fastify' {
@@ -129,6 +131,7 @@ export function addForce(input: unknown): ForceRule | string {
     status: o.status as number | undefined,
     delayMs: o.delayMs as number | undefined,
     drop: o.drop as boolean | undefined,
+    body: o.body,
   }
   forces.push(rule)
   return rule
@@ -154,6 +157,7 @@ function replacesHandler(rule: ForceRule): boolean {
   return (
     rule.drop === true ||
     rule.code !== undefined ||
+    rule.body !== undefined ||
     rule.msg !== undefined ||
     rule.data !== undefined ||
     rule.rows !== undefined ||
@@ -162,7 +166,8 @@ function replacesHandler(rule: ForceRule): boolean {
   )
 }
 
-function forcedBody(rule: ForceRule): Record<string, unknown> {
+function forcedBody(rule: ForceRule): unknown {
+  if (rule.body !== undefined) return rule.body
   const status = rule.status ?? 200
   const code = rule.code ?? (status === 200 ? 200 : status)
   const msg = rule.msg ?? (code === 200 ? MSG_OK : code === 401 ? MSG_SESSION_EXPIRED : code >= 500 ? '服务器内部错误' : '操作失败')

@@ -1,6 +1,7 @@
 // Simulated-mode state of the platform layer and the one object tests drive it through.
 // In simulated mode it is `window.__host`; host modules read their fakes from here.
 import { settings } from '@/settings'
+import { back, getCurrentPages, push, relaunch, replace, switchTab } from './navigation'
 import type { NetworkType } from './device'
 
 /** The host's failure record: `errMsg` reads like "login:fail cancel". */
@@ -61,8 +62,11 @@ let randomIndex = 0
  * - `setRandom(values | null)`: the app's random source cycles through `values`; null restores Math.random.
  * - `random()`: the app's random source.
  * - `reset()`: forget all of the above.
+ * - `navigate`: push, replace, back, switchTab, relaunch and the open pages, as the host carries them out.
  */
 export const hostTest = {
+  /** Drives the page stack as the host would (for tests of start-up and tracking). */
+  navigate: { push, replace, back, switchTab, relaunch, pages: getCurrentPages },
   get calls(): AdapterCall[] {
     return log.slice()
   },

@@ -1,9 +1,12 @@
 // A small app on the real platform layer, with pages that record their lifecycle, for the
 // host's end-to-end tests.
-import { createApp } from 'vue'
-import PageHost from '@/host/PageHost.vue'
+import { createApp, type Component } from 'vue'
+import App from '@/App.vue'
 import { configureRoutes, type RouteRecord } from '@/host/navigation'
 import { onAppShow, onAppHide } from '@/host/lifecycle'
+import { installTestHandles } from '@/host/testHandles'
+import { createStoreRegistry } from '@/stores'
+import { installRequestInterceptor } from '@/utils/request'
 import '@/styles/global.css'
 
 const routes: RouteRecord[] = [
@@ -22,6 +25,12 @@ const log: string[] = []
 onAppShow(() => log.push('app:show'))
 onAppHide(() => log.push('app:hide'))
 
+/** Harness pages by route; other routes of the table share the lifecycle test page. */
+const pages: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/t/missing': () => import('@/host/PageUnavailable.vue'),
+}
 const page = () => import('./TestPage.vue')
-configureRoutes(routes, (path) => (path === 'pages/t/missing' ? () => import('@/host/PageUnavailable.vue') : page))
-createApp(PageHost).mount('#app')
+configureRoutes(routes, (path) => pages[path] ?? page)
+installRequestInterceptor()
+installTestHandles()
+createApp(App).use(createStoreRegistry()).mount('#app')

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { setActivePinia } from 'pinia'
+import { getCurrentPages } from '@/host/navigation'
+import { $on, $off } from '@/host/events'
+import { memory, useStandIn } from '@/testing/standin'
+
+vi.mock('@/utils/modal', () => ({ modal: { msg: () => undefined, hideMsg: () => undefined } }))
+
+const standIn = useStandIn()
+const { useUserStore } = await import('./user')
+const { createStoreRegistry } = await import('../index')
+
+/** A new run of the app: its registry restores the persisted stores. */
+function restart() {
+  const pinia = createStoreRegistry()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+}
+const { getToken, setToken } = await import('@/utils/token')
+
+const route = () => getCurrentPages().at(-1)?.route
+
+async function signedIn(phone = '13800138000') {
+  const { token } = await standIn.control('session', { phone })
+  setToken(token)
+  return token as string
+}
+
+describe('user store', () => {
+  it('announces every record it is given, the same one twice included', async () => {
+    const heard: unknown[] = []
+    const listener = (r: unknown) => heard.push(r)
+    $on('userInfo', listener)
+    const user = useUserStore()
+    const record = { consumerId: 1, nickname: 'a' }
+    user.setUserInfo(record)
+    user.setUserInfo(record)
+    $off('userInfo', listener)
+    expect(heard).toEqual([record, record])
+  })
+
+  it('keeps only the record and the token across a restart; the markers are forgotten', async () => {
+    restart()
+    setToken('t-1')
+    const user = useUserStore()
+    user.setUserInfo({ consumerId: 10001, nickname: '张师傅汽修' })
+    user.setOrderPage('/pages/cart/orderDetails?preType=1')
+    user.setWindowing(true)
+    expect(JSON.parse(JSON.parse(memory.get('user')!))).toEqual({ userInfo: { consumerId: 10001, nickname: '张师傅汽修' }, token: 't-1' })
+
+    restart()
+    const again = useUserStore()
+    expect(again.userInfo.nickname).toBe('张师傅汽修')
+    expect(again.token).toBe('t-1')
+    expect(again.orderPage).toBe('')
+    expect(again.windowing).toBe(false)
+  })
+
+  it('reads an unreadable stored state as empty', () => {
+    memory.set('user', JSON.stringify('{not json'))
+    restart()
+    expect(useUserStore().userInfo).toEqual({})
+  })
+
+  it('fetches the record; updateInfo sends only its three fields and refreshes', async () => {
+    await signedIn()
+    const user = useUserStore()
+    const record = await user.getUserInfo()
+    expect(record).toMatchObject({ consumerId: 10001, applyStatus: 5 })
+    await user.updateInfo({ ...record, nickname: '张师傅汽修厂' })
+    const [sent] = await standIn.received('/user/updateInfo')
+    expect(sent.body).toEqual({ consumerId: 10001, nickname: '张师傅汽修厂', avatar: record.avatar })
+    await vi.waitFor(() => expect(user.userInfo.nickname).toBe('张师傅汽修厂'))
+  })
+
+  it('quitLogin signs out without a call and lands on the my tab', async () => {
+    await signedIn()
+    const user = useUserStore()
+    await user.getUserInfo()
+    await user.quitLogin()
+    expect(route()).toBe('pages/tabBar/my')
+    expect(user.userInfo).toEqual({})
+    expect(user.token).toBe('')
+    expect(getToken()).toBe('')
+    expect(await standIn.received('/user/del')).toEqual([])
+  })
+
+  it('logout clears everything only when the service accepted the deletion', async () => {
+    const token = await signedIn()
+    const user = useUserStore()
+    await user.getUserInfo()
+
+    await standIn.control('force', { path: '/user/del', code: 500, msg: '存在未完成订单，无法注销' })
+    await expect(user.logout()).rejects.toMatchObject({ data: { msg: '存在未完成订单，无法注销' } })
+    expect(user.userInfo.consumerId).toBe(10001)
+    expect(getToken()).toBe(token)
+    expect(route()).toBe('pages/start')
+
+    await user.logout()
+    expect(route()).toBe('pages/login/index')
+    expect(user.userInfo).toEqual({})
+    expect(getToken()).toBe('')
+    // the account is gone on the service too
+    setToken(token)
+    await expect(user.getUserInfo()).rejects.toMatchObject({ data: { code: 401 } })
+  })
+
+  it('a failed sign-in action removes the session whatever it held', async () => {
+    setToken('old')
+    const user = useUserStore()
+    user.token = 'old'
+    user.setUserInfo({ consumerId: 10001 })
+    await standIn.control('force', { path: '/other/miniBindPhone', code: 500, msg: '验证码错误' })
+    await expect(user.loginMiniBindPhone({ phone: '13800138000', code: '0000' })).rejects.toBeTruthy()
+    expect([getToken(), user.token, user.userInfo]).toEqual(['', '', {}])
+  })
+
+  it('a WeChat sign-in that needs a phone opens the binding page with its token', async () => {
+    await standIn.control('force', { path: '/other/wechatLogin', data: { needPhone: true, token: 'tmp-9', unionId: 'u1' } })
+    const user = useUserStore()
+    await user.loginWechatLogin({ code: 'wx-1' })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/login/bindPhone', options: { token: 'tmp-9' } })
+    expect(getToken()).toBe('')
+  })
+})

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, addNavigationHook } from '@/host/navigation'
+import { useStandIn } from '@/testing/standin'
+
+const shown: string[] = []
+vi.mock('./modal', () => ({
+  modal: { msg: (t: string) => shown.push(t), hideMsg: () => undefined },
+}))
+
+const standIn = useStandIn()
+const { request, requestInterceptor, upload } = await import('./request')
+const { setToken, getToken } = await import('./token')
+const { useUserStore } = await import('@/stores/modules/user')
+const control = standIn.control
+const received = standIn.received
+
+beforeEach(() => {
+  shown.length = 0
+})
+
+describe('request hook', () => {
+  it.each([
+    ['/user/info', undefined, `SERVICE/corvane/api/user/info`],
+    ['/dict/app_tag', '/system', `SERVICE/system/dict/app_tag`],
+    ['https://cdn.example/x.json', undefined, 'https://cdn.example/x.json'],
+  ])('%s with context %s goes to %s, with the time-out and the token', (url, urlFixx, expected) => {
+    setToken('tok-1')
+    const out = requestInterceptor({ url, header: { a: '1' }, method: 'GET', upload: false, extra: urlFixx ? { urlFixx } : undefined })
+    expect(out.url).toBe(expected.replace('SERVICE', standIn.url))
+    expect(out.timeout).toBe(200000)
+    expect(out.header).toEqual({ a: '1', token: 'tok-1' })
+  })
+
+  it('prefers the stored token, falls back to the store copy, and sends no header without either', () => {
+    const user = useUserStore()
+    user.token = 'from-store'
+    const hook = () => requestInterceptor({ url: '/x', header: {}, method: 'GET', upload: true }).header
+    expect(hook()).toEqual({ token: 'from-store' })
+    setToken('from-storage')
+    expect(hook()).toEqual({ token: 'from-storage' })
+    setToken('')
+    user.token = ''
+    expect(hook()).toEqual({})
+  })
+})
+
+describe('request outcomes against the stand-in', () => {
+  it('completes with the whole envelope, also for code "200" as text', async () => {
+    const { token } = await control('session', { phone: '13800138000' })
+    setToken(token)
+    const res = await request({ url: '/user/info' })
+    expect(res).toMatchObject({ code: 200, data: { consumerId: 10001, nickname: '张师傅汽修' } })
+    const [sent] = await received('/user/info')
+    expect(sent.headers.token).toBe(token)
+
+    await control('force', { path: '/user/info', body: { code: '200', msg: 'ok', data: { n: 1 } } })
+    await expect(request({ url: '/user/info' })).resolves.toMatchObject({ data: { n: 1 } })
+    expect(shown).toEqual([])
+  })
+
+  it.each([
+    ['another code shows its msg', { code: 500, msg: '库存不足' }, '库存不足', 200],
+    ['no code shows the msg', { body: { msg: '格式不对' } }, '格式不对', 200],
+    ['no code and no msg shows nothing readable', { body: { data: 1 } }, '', 200],
+    ['HTTP 500 shows 请求错误', { status: 500, code: 500, msg: 'x' }, '请求错误', 500],
+  ])('%s and fails with the raw answer', async (_n, force, message, status) => {
+    await control('force', { path: '/other/config/chatOpen', ...force })
+    const err = await request({ url: '/other/config/chatOpen' }).catch((e) => e)
+    expect(err).toMatchObject({ statusCode: status })
+    expect(err.data).toBeTypeOf('object')
+    expect(shown).toEqual([message])
+  })
+
+  it('no answer shows the network message and fails with the host error', async () => {
+    await control('force', { path: '/other/config/chatOpen', drop: true })
+    const err = await request({ url: '/other/config/chatOpen' }).catch((e) => e)
+    expect(err).toMatchObject({ kind: 'network' })
+    expect(shown).toEqual(['网络错误，换个网络试试'])
+  })
+
+  it('sends GET data as a query without undefined or null, and POST data as a JSON body', async () => {
+    await request({ url: '/user/customized', data: { router: '/pages/a?x=中', superiorsRouter: '', gone: undefined, none: null } })
+    const [sent] = await received('/user/customized')
+    expect(sent.query).toEqual({ router: '/pages/a?x=中', superiorsRouter: '' })
+    expect(sent.headers.token).toBeUndefined()
+  })
+
+  it('401 clears the record but keeps the token, lands on sign-in once, and still fails', async () => {
+    setToken('stale')
+    const user = useUserStore()
+    user.setUserInfo({ consumerId: 10001, nickname: '张师傅汽修' })
+    user.setOrderPage('/pages/cart/orderDetails')
+    const replaced: string[] = []
+    addNavigationHook('replace', (o) => replaced.push(o.url!))
+
+    const first = request({ url: '/user/info' }).catch((e) => e)
+    const second = request({ url: '/user/info' }).catch((e) => e)
+    expect(await first).toMatchObject({ statusCode: 200, data: { code: 401 } })
+    await second
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/login/index'))
+    // already on the sign-in page: no further replace
+    await request({ url: '/user/info' }).catch(() => undefined)
+    expect(replaced).toEqual(['/pages/login/index'])
+    expect(user.userInfo).toEqual({})
+    expect(user.orderPage).toBe('')
+    expect(getToken()).toBe('stale')
+    expect(shown).toEqual([])
+  })
+})
+
+describe('upload outcomes', () => {
+  const file = () => `data:image/png;base64,${Buffer.from('fake picture').toString('base64')}`
+
+  it('completes with the answer text; a 401 pushes sign-in on top', async () => {
+    const { token } = await control('session', { phone: '13800138000' })
+    setToken(token)
+    const text = await upload({ url: '/corvane/api/other/ossUpload', filePath: file(), folder: 'avatar/userInfo' })
+    expect(JSON.parse(text)).toMatchObject({ code: 200, data: expect.stringContaining('/oss/avatar/userInfo/') })
+
+    await control('force', { path: '/corvane/api/other/ossUpload', status: 401, code: 401 })
+    const err = await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch((e) => e)
+    expect(err).toMatchObject({ statusCode: 401 })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start', 'pages/login/index']))
+  })
+
+  it('another status shows the answer msg, or 请求错误', async () => {
+    await control('force', { path: '/corvane/api/other/ossUpload', status: 413, code: 413, msg: '文件过大' })
+    await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch(() => undefined)
+    await control('force', { path: '/corvane/api/other/ossUpload', status: 502, body: 'Bad Gateway' })
+    await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch(() => undefined)
+    expect(shown).toEqual(['文件过大', '请求错误'])
+  })
+})
