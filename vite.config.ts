@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { rpxToFrame } from './build/rpx'
 import { tqComponentResolver } from './build/tqResolver'
@@ -40,6 +41,28 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/** Writes a gzip copy beside each built script, style and font, for servers that send them as they are. */
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'velmora:precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const e of readdirSync(dir, { withFileTypes: true })) {
+          const p = path.join(dir, e.name)
+          if (e.isDirectory()) walk(p)
+          else if (/\.(js|css|html|svg|json)$/.test(e.name)) writeFileSync(p + '.gz', gzipSync(readFileSync(p), { level: 9 }))
+        }
+      }
+      walk(outDir)
+    },
+  }
+}
+
 const stand = `http://127.0.0.1:${process.env.STANDIN_PORT || 8081}`
 
 export default defineConfig({
@@ -47,7 +70,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile()],
+    }), vantIconFontFile(), precompress()],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {

@@ -10,6 +10,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
 import { SERVICE_CONTEXTS, splitServicePath } from './route.ts'
 import { registerChatRoutes } from './routes/chat.ts'
+import { registerNotifyRoutes } from './routes/notify.ts'
 import { OSS_DIR, registerOssRoutes } from './routes/oss.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerUploadRoutes } from './routes/upload.ts'
@@ -111,6 +112,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       root: dist,
       prefix: '/',
       decorateReply: false,
+      // The build writes a .gz beside each script and style, as a web server would compress them.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         // The app's entry must be fetched anew after each build; the hashed assets need not.
         if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache')
@@ -124,6 +127,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.decorateRequest('auth', null)
 
   registerUploadRoutes(app)
+  registerNotifyRoutes(app, { testControls })
   registerUserRoutes(app)
   registerOssRoutes(app)
   registerChatRoutes(app)

@@ -1,10 +1,14 @@
 // One open page: its own scroll container, the host-drawn title bar where the route asks for
 // it, pull-down refresh where the route turns it on, and the page's lifecycle notices.
-import { defineComponent, h, onMounted, provide, ref, type PropType, type VNode } from 'vue'
-import { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style'
+import { defineAsyncComponent, defineComponent, h, onMounted, provide, ref, type PropType, type VNode } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import { dispatch, pageSetUp, backPress, type OpenPage } from './navigation'
+
+// Only the pages with the flag need it.
+const PullRefresh = defineAsyncComponent(async () => {
+  const [{ PullRefresh }] = await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/index.css')])
+  return PullRefresh
+})
 
 const REACH_BOTTOM_DISTANCE = 50
 const DEFAULT_BAR = '#F8F8F8'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { actionSheet, confirm, hideLoading, hideToast, showLoading, toast } from './feedback'
 
@@ -47,6 +47,9 @@ describe('toast and loading', () => {
 })
 
 describe('dialogs', () => {
+  // they load on first use; load them up front so a tick is enough to draw them
+  beforeAll(() => import('./dialogs'))
+
   it.each([
     ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
