@@ -70,3 +70,9 @@ export function queryRects(selector: string, root?: HTMLElement | null): Element
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
   })
 }
+
+/** Ends the pull-down refresh spinner of the page on screen. */
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing.value = false
+}

@@ -160,13 +160,23 @@ test('a reload reopens the mirrored route; a route outside the table opens the e
   await expect(top(page).locator('.t-route')).toHaveText('pages/t/entry')
 })
 
-test('reach bottom fires per page when its own container is scrolled to the end', async ({ page, harness }) => {
+test('reach bottom fires per page in its own container; pull-down refresh only where the route has it', async ({ page, harness }) => {
   await open(page, harness.url)
   await top(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(top(page).locator('.t-bottoms')).toHaveText('bottoms 1')
   await go(page, '.t-push-c', 'pages/t/c')
   await expect(top(page).locator('.t-bottoms')).toHaveText('bottoms 0')
   await expect(page.locator('.van-pull-refresh')).toHaveCount(0)
-  await top(page).locator('.t-refresh').click()
+  await go(page, '.t-refresh', 'pages/t/refresh')
   await expect(top(page).locator('.van-pull-refresh')).toHaveCount(1)
+
+  // a finger pulls the page down from its top: the page refreshes, then ends its spinner
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', 400)
+  await expect(top(page).locator('.t-refreshes')).toHaveText('refreshes 1')
+  await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
 })
