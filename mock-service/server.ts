@@ -9,11 +9,14 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
 import { SERVICE_CONTEXTS, splitServicePath } from './route.ts'
+import { registerAddressRoutes } from './routes/address.ts'
 import { registerChatRoutes } from './routes/chat.ts'
 import { registerNotifyRoutes } from './routes/notify.ts'
 import { OSS_DIR, registerOssRoutes } from './routes/oss.ts'
+import { registerQualificationRoutes } from './routes/qualification.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerUploadRoutes } from './routes/upload.ts'
+import { registerLoginRoutes } from './routes/login.ts'
 import { registerUserControls, registerUserRoutes } from './routes/user.ts'
 import { installTraffic } from './traffic.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
@@ -29,6 +32,8 @@ export interface ServerOptions {
   distDir?: string
   /** No request log lines (the default). */
   quiet?: boolean
+  /** Every SMS code "sent" is this one (default: `STANDIN_SMS_CODE`, else random digits). */
+  smsCode?: string
 }
 
 export interface RunningServer {
@@ -127,6 +132,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.decorateRequest('auth', null)
 
   registerUploadRoutes(app)
+  // The code "sent" is printed, except under the quiet test set-up.
+  registerLoginRoutes(app, { smsCode: opts.smsCode ?? (process.env.STANDIN_SMS_CODE || undefined), printCodes: !(quiet && testControls) })
+  registerAddressRoutes(app)
+  registerQualificationRoutes(app, { testControls })
   registerNotifyRoutes(app, { testControls })
   registerUserRoutes(app)
   registerOssRoutes(app)

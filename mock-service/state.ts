@@ -2,6 +2,10 @@
 // `resetState` puts it back to the seed in place, so references to `state` stay valid.
 import { seedUsers, type User } from './seed/users.ts'
 import { seedAppVersion, seedConfig } from './seed/config.ts'
+import { seedMarket, type MarketState } from './seed/market.ts'
+import { seedLogin, type LoginState } from './seed/login.ts'
+import { SEED_NEXT_ADDRESS_ID, seedAddresses, type AddressRecord } from './seed/address.ts'
+import { seedQualifications, type QualificationEntry } from './seed/qualification.ts'
 
 export type { User }
 
@@ -13,6 +17,15 @@ export interface State {
   appVersion: string
   /** Page-visit reports received, per consumer (0: nobody signed in). */
   visits: { consumerId: number; router: string; superiorsRouter: string }[]
+  /** Launch pictures. */
+  market: MarketState
+  /** SMS codes, wrong tries and WeChat identities. */
+  login: LoginState
+  /** Delivery addresses of all buyers. */
+  addresses: AddressRecord[]
+  nextAddressId: number
+  /** Certification records, at most one per buyer. */
+  qualifications: QualificationEntry[]
 }
 
 function buildState(): State {
@@ -21,8 +34,14 @@ function buildState(): State {
     config: seedConfig(),
     appVersion: seedAppVersion(),
     visits: [],
+    market: seedMarket(),
+    login: seedLogin(),
+    addresses: seedAddresses(),
+    nextAddressId: SEED_NEXT_ADDRESS_ID,
+    qualifications: seedQualifications(),
   }
 }
+
 
 export const state: State = buildState()
 

@@ -27,8 +27,8 @@ export const appConfig = {
     ].map((t) => ({
       text: t.text,
       pagePath: t.pagePath,
-      iconPath: `/static/tabs/${t.icon}_default.png`,
-      selectedIconPath: `/static/tabs/${t.icon}_selected.png`,
+      iconPath: `/static/tabs/${t.icon}_default.svg`,
+      selectedIconPath: `/static/tabs/${t.icon}_selected.svg`,
     })),
   },
 } as const

@@ -20,6 +20,8 @@ export const settings = {
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora_mall'),
   /** The maker's web site with the user agreement and privacy policy. */
   policySite: text('VITE_POLICY_SITE', 'https://www.velmora.example'),
+  /** Phone number the phone binding page starts with; empty: none. */
+  bindPhonePreset: text('VITE_BIND_PHONE_PRESET', ''),
   /** Picture answered when a page is shared. */
   sharePicture: text('VITE_SHARE_PICTURE', '/oss/share/velmora-share.png'),
   /** How the adapters for what a browser lacks behave. */

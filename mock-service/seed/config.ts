@@ -17,11 +17,8 @@ const PROTOCOL = `<h3>Velmora 用户协议</h3>
 export function seedConfig(): Record<string, string | null> {
   return {
     chatOpen: 'true',
-    'customer.service.qr': JSON.stringify({
-      qrCode: '/oss/share/velmora-share.png',
-      phone: '400-820-6688',
-      name: '客服小维',
-    }),
+    // The sign-in page's customer-service card: the QR picture and the WeCom account.
+    'customer.service.qr': JSON.stringify({ img: '/oss/service/kefu-qr.svg', number: 'velmora-kefu01' }),
     newCouponDialog: 'true',
     'sysConfig.app.appPrivacy': PRIVACY,
     'sysConfig.app.appProtocol': PROTOCOL,

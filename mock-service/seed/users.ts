@@ -78,5 +78,32 @@ export function seedUsers(): User[] {
       existWxOpenId: true,
       createTime: '2025-05-20 11:30:00',
     },
+    // Buyers in the other certification states (records in seed/qualification.ts).
+    certifying(10004, '孙立汽修', '13600000004', 3, '2025-01-08 14:20:00'), // company, waiting for the platform
+    certifying(10005, '赵氏汽配', '13600000005', 4, '2025-02-11 10:05:00'), // company, refused by the platform
+    certifying(10006, '周小龙', '13600000006', 1, '2025-03-02 08:45:00'), // joined 10001, waiting for its decision
+    certifying(10007, '吴海', '13600000007', 2, '2025-03-05 17:30:00'), // joined 10001, refused by it
+    certifying(10008, '郑伟', '13600000008', 5, '2024-12-20 09:00:00'), // approved sub-account of 10001
+    certifying(10009, '钱进', '13600000009', 5, '2024-10-15 13:10:00'), // approved individual operator
   ]
+}
+
+function certifying(consumerId: number, nickname: string, phone: string, applyStatus: number, createTime: string): User {
+  return {
+    consumerId,
+    nickname,
+    avatar: '',
+    phone,
+    balance: 0,
+    deduction: 0,
+    couponNum: 0,
+    integral: 0,
+    historyNum: 0,
+    collectionNum: 0,
+    inviteCode: null,
+    qualificationOpen: true,
+    applyStatus,
+    existWxOpenId: false,
+    createTime,
+  }
 }

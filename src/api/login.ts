@@ -1,5 +1,5 @@
 // Sign-in service calls.
-import { request } from '@/utils/request'
+import { request, type ApiResponse } from '@/utils/request'
 
 export interface LoginBody {
   phone: string
@@ -23,3 +23,23 @@ export const fetcherWechatLogin = (data: Record<string, unknown>) =>
 /** Binds a phone number to a WeChat sign-in; `data`: the new session token. */
 export const fetcherMiniBindPhone = (data: Record<string, unknown>) =>
   request<string>({ url: '/other/miniBindPhone', method: 'POST', data })
+
+/** The code request's envelope carries `register` at its top level. */
+export type SmsCodeAnswer = ApiResponse<unknown> & {
+  /** True when the number already has an account; absent counts as a new number. */
+  register?: boolean
+}
+
+/** Sends an SMS code to `phone`. */
+export const fetcherSmsCode = (phone: string) =>
+  request({ url: '/other/code', method: 'GET', data: { phone } }) as Promise<SmsCodeAnswer>
+
+export interface BindWechatBody {
+  phone: string
+  msgCode: string
+  pushId: string
+  unionId: string
+}
+
+/** Binds a phone number to a WeChat identity that has none; `data`: the session token. */
+export const fetcherBindWechat = (data: BindWechatBody) => request<string>({ url: '/other/bandWechat', method: 'POST', data })

@@ -1,7 +1,7 @@
 // Page and app lifecycle notices. A page (or a control inside it) registers its handlers
 // during set-up; they are dropped again when that component unmounts.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { decodeQuery, topPage, type LifeKind, type OpenPage } from './navigation'
+import { decodeQuery, dispatch, topPage, type LifeKind, type OpenPage } from './navigation'
 import type { EventChannel } from './eventChannel'
 import { createLogger } from '@/utils/log'
 
@@ -85,13 +85,23 @@ export function emitAppHide(): void {
 }
 
 let watching = false
-/** Turns the browser tab's visibility into app foreground and background notices. */
+/**
+ * Turns the browser tab's visibility into app foreground and background notices; the page on
+ * screen is hidden with the app and shown again with it.
+ */
 export function watchAppVisibility(): void {
   if (watching || typeof document === 'undefined') return
   watching = true
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') emitAppShow()
-    else emitAppHide()
+    const page = topPage()
+    const onScreen = page?.state === 'loaded' ? page : undefined
+    if (document.visibilityState === 'visible') {
+      emitAppShow()
+      dispatch(onScreen, 'show')
+    } else {
+      dispatch(onScreen, 'hide')
+      emitAppHide()
+    }
   })
 }
 

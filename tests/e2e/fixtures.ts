@@ -4,6 +4,9 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { createServer } from '../../mock-service/server'
 import { distDir, harnessDir } from './paths'
 
+/** The SMS code the app's stand-in sends to every number. */
+export const SMS_CODE = '2468'
+
 export interface RecordedRequest {
   method: string
   path: string
@@ -45,7 +48,7 @@ type TestFixtures = { service: Service; harness: Service; openApp: (route?: stri
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   appService: [
     async ({}, use) => {
-      const s = await createServer({ port: 0, testControls: true, distDir, quiet: true })
+      const s = await createServer({ port: 0, testControls: true, distDir, quiet: true, smsCode: SMS_CODE })
       await use(serviceAt(s.url))
       await s.close()
     },

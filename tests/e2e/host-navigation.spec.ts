@@ -172,11 +172,25 @@ test('reach bottom fires per page in its own container; pull-down refresh only w
 
   // a finger pulls the page down from its top: the page refreshes, then ends its spinner
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 200)
   for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
   await touch('touchEnd', 400)
   await expect(top(page).locator('.t-refreshes')).toHaveText('refreshes 1')
   await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
+})
+
+test('the page on screen hides with the app and shows again with it', async ({ page, harness }) => {
+  await open(page, harness.url)
+  await go(page, '.t-push-a', 'pages/t/a')
+  await life(page)
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await visibility('hidden')
+  await visibility('visible')
+  expect(await life(page)).toEqual(['pages/t/a:hide', 'app:hide', 'app:show', 'pages/t/a:show'])
 })

@@ -18,6 +18,15 @@ const routes: RouteRecord[] = [
   { path: 'pages/t/c', title: '丙页', headerStyle: 'custom' },
   { path: 'pages/t/refresh', title: '刷新', headerStyle: 'default', pullDownRefresh: true },
   { path: 'pages/t/missing', title: '未写', headerStyle: 'default' },
+  // the app's own tabs, drawn with the shell's tab bar and home header
+  { path: 'pages/tabBar/index', title: '首页', headerStyle: 'custom', quitPage: true, tabIndex: 0 },
+  { path: 'pages/tabBar/category', title: '分类', headerStyle: 'custom', quitPage: true, tabIndex: 1 },
+  { path: 'pages/tabBar/code', title: '智能搜索', headerStyle: 'custom', quitPage: true, tabIndex: 2 },
+  { path: 'pages/tabBar/cart', title: '购物车', headerStyle: 'custom', quitPage: true, tabIndex: 3 },
+  { path: 'pages/tabBar/my', title: '我的', headerStyle: 'custom', quitPage: true, tabIndex: 4 },
+  { path: 'pages/home/turntable/index', title: '幸运大转盘', headerStyle: 'custom' },
+  { path: 'pages/home/searchPage', title: '搜索页面', headerStyle: 'custom' },
+  { path: 'pages/t/controls', title: '控件', headerStyle: 'custom' },
 ]
 
 const log: string[] = []
@@ -28,6 +37,8 @@ onAppHide(() => log.push('app:hide'))
 /** Harness pages by route; other routes of the table share the lifecycle test page. */
 const pages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/t/missing': () => import('@/host/PageUnavailable.vue'),
+  'pages/t/controls': () => import('./ControlsPage.vue'),
+  ...Object.fromEntries(routes.filter((r) => r.path.startsWith('pages/tabBar/')).map((r) => [r.path, () => import('./TabPage.vue')])),
 }
 const page = () => import('./TestPage.vue')
 configureRoutes(routes, (path) => pages[path] ?? page)

@@ -1,0 +1,243 @@
+// Certification of a buyer as a company, an individual operator, or an account of a certified
+// company (joined by that company's code). The record is a state machine per buyer:
+//   0 none -> 3 (company / individual application) or 1 (joined a company)
+//   1 -> 2 | 5 by the company's main account, 3 -> 4 | 5 by the platform (test control here)
+//   1, 3, 5 -> 0 by withdrawal; 0, 2, 4 -> a new application.
+// The buyer's `applyStatus` in "/user/info" always mirrors its record.
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { defineRoute } from '../route.ts'
+import { done, ok, refuse } from '../envelope.ts'
+import { findUser, state, type User } from '../state.ts'
+import { blankEntry, type QualificationEntry } from '../seed/qualification.ts'
+import { CONTROLS_PREFIX } from './testControls.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const MAX_NAME = 50
+const MAX_TEXT = 120
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/** 18 characters, 17 digits and the MOD 11-2 check character. */
+export function validIdCard(id: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(id)) return false
+  const sum = ID_WEIGHTS.reduce((s, w, i) => s + w * Number(id[i]), 0)
+  return ID_CHECK[sum % 11] === id[17]
+}
+
+function body(request: { body: unknown }): Record<string, unknown> {
+  const b = request.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** A picture address the object store could have given: absolute http(s) or one of ours. */
+function pictureAddress(v: string): boolean {
+  return /^https?:\/\/[^\s,]+$/.test(v) || /^\/oss\/[^\s,]+$/.test(v)
+}
+
+export function entryOf(consumerId: number): QualificationEntry | undefined {
+  return state.qualifications.find((q) => q.consumerId === consumerId)
+}
+
+function ensureEntry(consumerId: number): QualificationEntry {
+  let entry = entryOf(consumerId)
+  if (!entry) {
+    entry = blankEntry(consumerId)
+    state.qualifications.push(entry)
+  }
+  return entry
+}
+
+function setStatus(entry: QualificationEntry, applyStatus: number): void {
+  entry.applyStatus = applyStatus
+  const user = findUser(entry.consumerId)
+  if (user) user.applyStatus = applyStatus
+}
+
+function newCode(): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const code = Array.from({ length: 8 }, () => letters[randomInt(letters.length)]).join('')
+    if (!state.qualifications.some((q) => q.qualificationCode === code)) return code
+  }
+}
+
+/** The record as "/qualificationSupplement/get" answers it. */
+export function recordOf(entry: QualificationEntry, withParent = true): Record<string, unknown> {
+  const { consumerId: _id, parentConsumerId, ...fields } = entry
+  const record: Record<string, unknown> = { ...fields }
+  const parent = parentConsumerId === undefined ? undefined : entryOf(parentConsumerId)
+  record.parentConsumer = withParent && parent ? recordOf(parent, false) : null
+  return record
+}
+
+type Edit = Partial<QualificationEntry> | string
+
+function readCompany(b: Record<string, unknown>, before: QualificationEntry): Edit {
+  const companyName = text(b.companyName)
+  if (!companyName) return '公司名称不能为空'
+  if ([...companyName].length > MAX_NAME) return `公司名称不能超过${MAX_NAME}个字`
+  const countryRegion = text(b.countryRegion).replace(/\s+/g, ' ')
+  if (!countryRegion) return '地址信息不能为空'
+  const detailAddress = text(b.detailAddress)
+  if (!detailAddress) return '详细地址不能为空'
+  if ([...detailAddress].length > MAX_TEXT) return `详细地址不能超过${MAX_TEXT}个字`
+  // A change of an approved profile may leave the type as it was.
+  let consumerType = before.consumerType
+  if (b.consumerType !== undefined && b.consumerType !== null && b.consumerType !== '') {
+    consumerType = Number(b.consumerType)
+    if (consumerType !== 1 && consumerType !== 2) return '商户类型不正确'
+  }
+  if (consumerType !== 1 && consumerType !== 2) return '请选择商户类型'
+  const customerManager = text(b.customerManager)
+  if ([...customerManager].length > MAX_NAME) return `客服经理不能超过${MAX_NAME}个字`
+  const customerManagerPhone = text(b.customerManagerPhone)
+  if (customerManagerPhone && !MOBILE.test(customerManagerPhone)) return '客服经理手机号格式不正确'
+  const businessLicense = text(b.businessLicense)
+  if (!businessLicense) return '请上传营业执照'
+  if (!pictureAddress(businessLicense)) return '营业执照图片地址不正确'
+  const doors = text(b.doorPhoto).split(',').map((s) => s.trim()).filter(Boolean)
+  if (doors.length === 0) return '请至少上传一张门头照'
+  if (doors.length > 3) return '门头照最多三张'
+  if (!doors.every(pictureAddress)) return '门头照图片地址不正确'
+  return {
+    customerType: 9,
+    consumerType,
+    companyName,
+    countryRegion,
+    detailAddress,
+    customerManager,
+    customerManagerPhone,
+    businessLicense,
+    doorPhoto: doors.join(','),
+    idCardName: '',
+    idCard: '',
+    idCardBurl: '',
+    idCardFurl: '',
+    interestedCategory: text(b.interestedCategory),
+    annualTransactionAmountId: text(b.annualTransactionAmountId),
+  }
+}
+
+function readIndividual(b: Record<string, unknown>): Edit {
+  const idCardName = text(b.idCardName)
+  if (!idCardName) return '身份证姓名不能为空'
+  if ([...idCardName].length > MAX_NAME) return `身份证姓名不能超过${MAX_NAME}个字`
+  const idCard = typeof b.idCard === 'string' ? b.idCard : ''
+  if (!idCard) return '身份证号码不能为空'
+  if (!validIdCard(idCard)) return '身份证号码不正确'
+  const idCardBurl = text(b.idCardBurl)
+  const idCardFurl = text(b.idCardFurl)
+  if ((idCardBurl && !pictureAddress(idCardBurl)) || (idCardFurl && !pictureAddress(idCardFurl))) return '身份证图片地址不正确'
+  return {
+    customerType: 8,
+    consumerType: undefined,
+    companyName: '',
+    countryRegion: '',
+    detailAddress: '',
+    customerManager: '',
+    customerManagerPhone: '',
+    businessLicense: '',
+    doorPhoto: '',
+    idCardName,
+    idCard,
+    idCardBurl,
+    idCardFurl,
+    interestedCategory: text(b.interestedCategory),
+    annualTransactionAmountId: text(b.annualTransactionAmountId),
+  }
+}
+
+function join(user: User, code: string): QualificationEntry | string {
+  if (!code) return '请填写公司码'
+  const company = state.qualifications.find(
+    (q) => q.qualificationCode === code && q.applyStatus === 5 && q.customerType === 9 && q.parentConsumerId === undefined,
+  )
+  if (!company) return '公司码不存在'
+  if (company.consumerId === user.consumerId) return '不能加入自己的公司'
+  return company
+}
+
+export function registerQualificationRoutes(app: FastifyInstance, opts: { testControls?: boolean } = {}): void {
+  defineRoute(app, {
+    method: 'GET',
+    path: '/user/qualificationSupplement/get',
+    auth: true,
+    handler: ({ user }) => {
+      const entry = entryOf(user.consumerId)
+      return ok(entry ? recordOf(entry) : null)
+    },
+  })
+
+  defineRoute(app, {
+    method: 'POST',
+    path: '/user/qualificationSupplement/edit',
+    auth: true,
+    handler: ({ request, user }) => {
+      const b = body(request)
+      const current = entryOf(user.consumerId)
+      const status = current?.applyStatus ?? 0
+      if (status === 1 || status === 3) return refuse('认证审核中，请勿重复提交')
+      if (status === 5) return refuse('已完成认证，请先撤销后再修改')
+
+      if (b.customerType === undefined && b.beInviteCode !== undefined) {
+        const company = join(user, text(b.beInviteCode))
+        if (typeof company === 'string') return refuse(company)
+        const entry = ensureEntry(user.consumerId)
+        Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId })
+        delete entry.customerType
+        delete entry.consumerType
+        setStatus(entry, 1)
+        return done('提交成功')
+      }
+
+      const kind = Number(b.customerType)
+      const before = current ?? blankEntry(user.consumerId)
+      const edit = kind === 9 ? readCompany(b, before) : kind === 8 ? readIndividual(b) : '认证类型不正确'
+      if (typeof edit === 'string') return refuse(edit)
+      const entry = ensureEntry(user.consumerId)
+      Object.assign(entry, edit, { applyNotes: '' })
+      if (edit.consumerType === undefined) delete entry.consumerType
+      delete entry.parentConsumerId
+      setStatus(entry, 3)
+      return done('提交成功')
+    },
+  })
+
+  defineRoute(app, {
+    method: 'POST',
+    path: '/user/qualificationSupplement/revocation',
+    auth: true,
+    handler: ({ user }) => {
+      const entry = entryOf(user.consumerId)
+      if (!entry || ![1, 3, 5].includes(entry.applyStatus)) return refuse('当前没有可撤销的申请')
+      // Leaving a company ends the link; a company or individual keeps its data for the next application.
+      delete entry.parentConsumerId
+      setStatus(entry, 0)
+      return done('撤销成功')
+    },
+  })
+
+  if (!opts.testControls) return
+  // Test control: the decision of the platform (state 3) or of the company's main account (state 1).
+  app.post(`${CONTROLS_PREFIX}/review`, async (request, reply) => {
+    const b = body(request)
+    const entry = entryOf(Number(b.consumerId))
+    if (!entry) return reply.code(404).send({ error: 'no certification record' })
+    const to = Number(b.applyStatus)
+    const allowed = entry.applyStatus === 1 ? [2, 5] : entry.applyStatus === 3 ? [4, 5] : []
+    if (!allowed.includes(to)) {
+      return reply.code(400).send({ error: `state ${entry.applyStatus} cannot move to ${b.applyStatus}` })
+    }
+    entry.applyNotes = to === 5 ? '' : typeof b.rejectReason === 'string' ? b.rejectReason : ''
+    if (to === 5 && entry.customerType === 9 && entry.parentConsumerId === undefined && !entry.qualificationCode) {
+      entry.qualificationCode = newCode()
+    }
+    setStatus(entry, to)
+    return { ok: true, consumerId: entry.consumerId, applyStatus: to, qualificationCode: entry.qualificationCode ?? null }
+  })
+}

@@ -1,0 +1,48 @@
+// Sign-in state: SMS codes sent, wrong tries, and the WeChat identities the simulated WeChat
+// app hands out one-time codes for.
+
+export interface SentCode {
+  code: string
+  /** Date.now() after which the code no longer signs in. */
+  expiresAt: number
+  /** Wrong codes tried against this one. */
+  wrongTries: number
+}
+
+export interface PendingWechat {
+  unionId: string
+  expiresAt: number
+}
+
+export interface LoginState {
+  /** The last code sent to each phone number; a code is spent once it signs in. */
+  smsCodes: Record<string, SentCode>
+  /** Wrong codes in a row per phone number, since its last successful sign-in. */
+  failures: Record<string, number>
+  /** WeChat identity (unionId) -> the account it signs in to. */
+  wechatAccounts: Record<string, number>
+  /** Which identity a one-time code belongs to, by the code's prefix. */
+  wechatCodePrefixes: { prefix: string; unionId: string }[]
+  /** One-time WeChat codes already traded. */
+  usedWechatCodes: string[]
+  /** WeChat sign-ins that still need a phone number: temporary token -> identity. */
+  pendingWechat: Record<string, PendingWechat>
+  /** Invitation code given when an account was created, by consumerId. */
+  invitedWith: Record<number, string>
+}
+
+export function seedLogin(): LoginState {
+  return {
+    smsCodes: {},
+    failures: {},
+    // 王小明 (10003) signs in with WeChat; the simulated phone's own WeChat is not linked yet.
+    wechatAccounts: { 'oUnion-wangxiaoming': 10003 },
+    wechatCodePrefixes: [
+      { prefix: 'wx-sim-', unionId: 'oUnion-sim-device' },
+      { prefix: 'wx-wang-', unionId: 'oUnion-wangxiaoming' },
+    ],
+    usedWechatCodes: [],
+    pendingWechat: {},
+    invitedWith: {},
+  }
+}

@@ -1,0 +1,107 @@
+// Certification records of the seeded buyers, one per buyer that ever applied. A buyer that
+// joined a company names it by `parentConsumerId`; its own company fields stay empty.
+
+export interface QualificationEntry {
+  consumerId: number
+  /** 0 none, 1 waiting for the main account, 2 refused by it, 3 waiting for the platform, 4 refused by it, 5 approved. */
+  applyStatus: number
+  /** 9 company, 8 individual operator; absent for a joining account. */
+  customerType?: number
+  /** 2 repair shop, 1 parts store. */
+  consumerType?: number
+  companyName: string
+  countryRegion: string
+  detailAddress: string
+  customerManager: string
+  customerManagerPhone: string
+  businessLicense: string
+  /** Up to three picture addresses joined by ",". */
+  doorPhoto: string
+  idCardName: string
+  idCard: string
+  idCardBurl: string
+  idCardFurl: string
+  interestedCategory: string
+  annualTransactionAmountId: string
+  applyNotes: string
+  /** The company's code other accounts type to join it; given when a company is approved. */
+  qualificationCode?: string
+  parentConsumerId?: number
+}
+
+export function blankEntry(consumerId: number): QualificationEntry {
+  return {
+    consumerId,
+    applyStatus: 0,
+    companyName: '',
+    countryRegion: '',
+    detailAddress: '',
+    customerManager: '',
+    customerManagerPhone: '',
+    businessLicense: '',
+    doorPhoto: '',
+    idCardName: '',
+    idCard: '',
+    idCardBurl: '',
+    idCardFurl: '',
+    interestedCategory: '',
+    annualTransactionAmountId: '',
+    applyNotes: '',
+  }
+}
+
+const company = (consumerId: number, fields: Partial<QualificationEntry>): QualificationEntry => ({
+  ...blankEntry(consumerId),
+  customerType: 9,
+  ...fields,
+})
+
+export function seedQualifications(): QualificationEntry[] {
+  return [
+    company(10001, {
+      applyStatus: 5,
+      consumerType: 2,
+      companyName: '广州张师傅汽车维修服务有限公司',
+      countryRegion: '广东省 广州市 天河区',
+      detailAddress: '黄埔大道西668号汽配城B区12号',
+      customerManager: '陈经理',
+      customerManagerPhone: '13600001234',
+      businessLicense: '/oss/cert/licence-zhang.svg',
+      doorPhoto: '/oss/cert/door-zhang-1.svg,/oss/cert/door-zhang-2.svg',
+      qualificationCode: 'ZSQX8K2Q',
+    }),
+    // 10002 signed up and never applied: a record in state 0.
+    blankEntry(10002),
+    company(10004, {
+      applyStatus: 3,
+      consumerType: 2,
+      companyName: '杭州孙立汽车修理厂',
+      countryRegion: '浙江省 杭州市 萧山区',
+      detailAddress: '市心北路1200号',
+      businessLicense: '/oss/cert/licence-sun.svg',
+      doorPhoto: '/oss/cert/door-sun-1.svg',
+    }),
+    company(10005, {
+      applyStatus: 4,
+      consumerType: 1,
+      companyName: '东莞赵氏汽配商行',
+      countryRegion: '广东省 东莞市 东城街道',
+      detailAddress: '东城大道88号',
+      businessLicense: '/oss/cert/licence-zhao.svg',
+      doorPhoto: '/oss/cert/door-zhao-1.svg',
+      applyNotes: '营业执照照片不清晰，请重新上传',
+    }),
+    { ...blankEntry(10006), applyStatus: 1, parentConsumerId: 10001 },
+    { ...blankEntry(10007), applyStatus: 2, parentConsumerId: 10001, applyNotes: '非本店员工，不予通过' },
+    { ...blankEntry(10008), applyStatus: 5, parentConsumerId: 10001 },
+    {
+      ...blankEntry(10009),
+      applyStatus: 5,
+      customerType: 8,
+      idCardName: '钱进',
+      idCard: '330108199005201623',
+      idCardBurl: '/oss/cert/idcard-front.svg',
+      idCardFurl: '/oss/cert/idcard-back.svg',
+    },
+  ]
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { PAGE_KEY } from '@/host/lifecycle'
+import type { OpenPage } from '@/host/navigation'
+import { clearEventBus, eventBus } from '@/utils/eventBus'
+import { isNotifyPolling, stopNotifyPolling } from '@/utils/notifyPoll'
+
+const fetcherUnreadNotifyCount = vi.hoisted(() => vi.fn())
+const nav = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()), back: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/api/chat', () => ({ fetcherUnreadNotifyCount }))
+vi.mock('@/host/navigation', async (orig) => ({ ...(await orig<object>()), push: nav.push, back: nav.back }))
+
+const { default: CustomNavbar } = await import('./index.vue')
+const { unreadTotal } = await import('./unread')
+
+function fakePage() {
+  const handlers = { load: [], show: [], hide: [], unload: [], ready: [], backPress: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }
+  return { route: 'pages/tabBar/index', query: {}, state: 'loaded', handlers } as unknown as OpenPage
+}
+
+function show(page: OpenPage) {
+  for (const fn of page.handlers.show) fn()
+}
+
+function mountHeader(tabName: string, page = fakePage()) {
+  const wrapper = mount(CustomNavbar, { props: { tabName }, global: { plugins: [createPinia()], provide: { [PAGE_KEY as symbol]: page } } })
+  return { wrapper, page }
+}
+
+let heard: { totalCount: number }[]
+const listen = (p: { totalCount: number }) => heard.push(p)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  localStorage.setItem('App-Token', '"t0ken"')
+  heard = []
+  eventBus.on('newMsgNotify', listen)
+  fetcherUnreadNotifyCount.mockReset()
+  fetcherUnreadNotifyCount.mockResolvedValue({ code: 200, data: 4 })
+  nav.push.mockClear()
+})
+afterEach(() => {
+  stopNotifyPolling()
+  clearEventBus()
+  vi.useRealTimers()
+})
+
+describe('unread-notice poll of the header', () => {
+  it('with "chatOpen" "true": fetches at once, then every 5000 ms, announcing the count', async () => {
+    localStorage.setItem('chatOpen', '"true"')
+    mountHeader('home')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual([{ totalCount: 4 }])
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(4)
+  })
+
+  it.each([
+    ['"false"'],
+    ['true'], // the boolean, not the text
+    [null],
+  ])('with "chatOpen" %s: nothing is fetched or announced, the header still works', async (stored) => {
+    if (stored !== null) localStorage.setItem('chatOpen', stored)
+    const { wrapper, page } = mountHeader('home')
+    show(page)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()
+    expect(heard).toEqual([])
+    await wrapper.find('.tq-custom-navbar__search').trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/pages/home/searchPage')
+  })
+
+  it('turning "chatOpen" on takes effect at the next show, which restarts the poll', async () => {
+    const { page } = mountHeader('flashPurchase')
+    expect(isNotifyPolling()).toBe(false)
+    localStorage.setItem('chatOpen', '"true"')
+    show(page)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+    expect(isNotifyPolling()).toBe(true)
+  })
+
+  it('signed out, the ticks ask nothing (the service would answer 401)', async () => {
+    localStorage.setItem('chatOpen', '"true"')
+    localStorage.removeItem('App-Token')
+    mountHeader('home')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()
+    localStorage.setItem('App-Token', '"t0ken"')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops the poll when unmounted', async () => {
+    localStorage.setItem('chatOpen', '"true"')
+    const { wrapper } = mountHeader('personalData')
+    wrapper.unmount()
+    expect(isNotifyPolling()).toBe(false)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed fetch announces nothing and the next tick tries again', async () => {
+    localStorage.setItem('chatOpen', '"true"')
+    fetcherUnreadNotifyCount.mockRejectedValueOnce({ statusCode: 200, data: { code: 500 } })
+    mountHeader('home')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual([])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(heard).toEqual([{ totalCount: 4 }])
+  })
+
+  it.each([
+    [250, 99],
+    [100, 99],
+    [99, 99],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    ['7', 7],
+  ])('count %j is announced as %s', (data, total) => {
+    expect(unreadTotal(data)).toBe(total)
+  })
+})
+
+describe('forms', () => {
+  it.each([
+    ['home', true, false],
+    ['flashSale', false, true],
+    ['flashPurchase', false, true],
+    ['personalData', false, true],
+    ['other', false, false],
+  ])('%s: search %s, back %s', (tabName, search, backArrow) => {
+    const { wrapper } = mountHeader(tabName)
+    expect(wrapper.find('.tq-custom-navbar__search').exists()).toBe(search)
+    expect(wrapper.find('.tq-custom-navbar__back').exists()).toBe(backArrow)
+  })
+
+  it('home: the logo opens the prize wheel; the back forms go back one page', async () => {
+    await mountHeader('home').wrapper.find('.tq-custom-navbar__logo').trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/pages/home/turntable/index')
+    await mountHeader('flashSale').wrapper.find('.tq-custom-navbar__back').trigger('click')
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+})

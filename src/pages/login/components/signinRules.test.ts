@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setStorage, removeStorage } from '@/host/storage'
+import { settings } from '@/settings'
+import { cardLines, codeRequestProblem, parseServiceCard, phoneCodeProblem, policyWebUrl, pushClientId, wantsServiceCard } from './signinRules'
+
+describe('codeRequestProblem', () => {
+  it.each([
+    ['', '手机号不能为空'],
+    ['23800138000', '请输入正确的手机号'], // eleven digits, not starting with 1
+    ['1380013800', '请输入正确的手机号'], // ten
+    ['138001380001', '请输入正确的手机号'], // twelve
+    [' 13800138000', '请输入正确的手机号'],
+    ['1380013800x', '请输入正确的手机号'],
+    ['13800138000', null],
+    ['10000000000', null], // "1" and ten digits is all it asks
+  ])('%j -> %j', (phone, problem) => {
+    expect(codeRequestProblem(phone)).toBe(problem)
+  })
+})
+
+describe('phoneCodeProblem', () => {
+  it.each([
+    ['', '', '手机号不能为空'],
+    ['', '1234', '手机号不能为空'],
+    ['138', '', '验证码不能为空'],
+    ['138', '12345', '验证码不能超过4位'],
+    ['138', '1', null], // no lower bound, and the number's form is not checked here
+    ['13800138000', '1234', null],
+  ])('%j / %j -> %j', (phone, code, problem) => {
+    expect(phoneCodeProblem(phone, code)).toBe(problem)
+  })
+})
+
+describe('the customer-service card', () => {
+  it.each([
+    ['{"img":"/oss/q.svg","number":"kf01"}', { img: '/oss/q.svg', number: 'kf01' }],
+    ['{"img":"/oss/q.svg","number":8001}', { img: '/oss/q.svg', number: '8001' }],
+    ['{"img":"/oss/q.svg"}', { img: '/oss/q.svg', number: '' }],
+    ['', null],
+    [null, null],
+    ['{not json', null],
+    ['"a text"', null],
+    ['[1,2]', null],
+    ['null', null],
+  ])('value %j -> %j', (value, card) => {
+    expect(parseServiceCard(value)).toEqual(card)
+  })
+
+  it('cuts the message at every "-"; only a "-" asks for the card', () => {
+    expect(cardLines('欢迎-ZS8K2Q-尾巴')).toEqual(['欢迎', 'ZS8K2Q', '尾巴'])
+    expect(wantsServiceCard('欢迎-ZS8K2Q')).toBe(true)
+    expect(wantsServiceCard('登录成功')).toBe(false)
+    expect(wantsServiceCard(undefined)).toBe(false)
+  })
+})
+
+describe('pushClientId', () => {
+  beforeEach(() => removeStorage('pushClientid'))
+  it('is an empty text when nothing was stored, else the stored value as text', () => {
+    expect(pushClientId()).toBe('')
+    setStorage('pushClientid', 'cid-77')
+    expect(pushClientId()).toBe('cid-77')
+    setStorage('pushClientid', 12)
+    expect(pushClientId()).toBe('12')
+  })
+})
+
+it('builds the policy addresses on the web site setting', () => {
+  expect(policyWebUrl('privacy')).toBe(settings.policySite + '/h5/index.html#/pages/my/sysSetup/privacyPolicy')
+  expect(policyWebUrl('agreement')).toBe(settings.policySite + '/h5/index.html#/pages/my/sysSetup/userPrivacyPolicy')
+})

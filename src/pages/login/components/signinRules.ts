@@ -1,0 +1,77 @@
+// The sign-in forms' checks, the customer-service card and the policy addresses, shared by the
+// sign-in and phone binding pages.
+import { getStorage } from '@/host/storage'
+import { settings } from '@/settings'
+
+/** "1" followed by exactly ten digits. */
+export const PHONE_PATTERN = /^1\d{10}$/
+export const CODE_MAX_LENGTH = 4
+
+export const MSG_PHONE_EMPTY = '手机号不能为空'
+export const MSG_PHONE_WRONG = '请输入正确的手机号'
+export const MSG_CODE_EMPTY = '验证码不能为空'
+export const MSG_CODE_LONG = '验证码不能超过4位'
+export const MSG_NOT_AGREED = '请勾选并同意用户协议'
+
+/** Why an SMS code cannot be asked for this number, or null. */
+export function codeRequestProblem(phone: string): string | null {
+  if (!phone) return MSG_PHONE_EMPTY
+  if (!PHONE_PATTERN.test(phone)) return MSG_PHONE_WRONG
+  return null
+}
+
+/** Why the phone and code cannot be sent, or null. The number's form is the service's to judge. */
+export function phoneCodeProblem(phone: string, code: string): string | null {
+  if (!phone) return MSG_PHONE_EMPTY
+  if (!code) return MSG_CODE_EMPTY
+  if (code.length > CODE_MAX_LENGTH) return MSG_CODE_LONG
+  return null
+}
+
+/** The phone's push client id; an empty text when none was stored. */
+export function pushClientId(): string {
+  const v = getStorage('pushClientid')
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+export interface ServiceCard {
+  img: string
+  number: string
+}
+
+/** The configuration value "customer.service.qr"; null when it is empty or not a readable record. */
+export function parseServiceCard(value: unknown): ServiceCard | null {
+  if (typeof value !== 'string' || value.trim() === '') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return null
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  const r = parsed as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return { img: text(r.img), number: text(r.number) }
+}
+
+/** A sign-in message with a "-" asks for the card; its pieces are the card lines. */
+export function wantsServiceCard(msg: unknown): msg is string {
+  return typeof msg === 'string' && msg.includes('-')
+}
+
+export function cardLines(msg: string): string[] {
+  return msg.split('-')
+}
+
+export type PolicyKind = 'privacy' | 'agreement'
+
+/** The in-app policy pages. */
+export const POLICY_PAGES: Record<PolicyKind, string> = {
+  privacy: '/pages/my/sysSetup/privacyPolicy',
+  agreement: '/pages/my/sysSetup/userPrivacyPolicy',
+}
+
+/** The policy pages of the maker's web site, encoded as a URI. */
+export function policyWebUrl(kind: PolicyKind): string {
+  return encodeURI(settings.policySite + '/h5/index.html#' + POLICY_PAGES[kind])
+}

@@ -1,0 +1,173 @@
+import { test, expect, type Page } from './fixtures'
+
+const LIST = '/user/address/addressList'
+const ADD = '/user/address/addAddress'
+const EDIT = '/user/address/editAddress'
+
+const active = (page: Page) => page.locator('.host-page--active')
+const cards = (page: Page) => active(page).locator('.address-card')
+const card = (page: Page, who: string) => cards(page).filter({ hasText: who })
+const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().at(-1)?.route)
+
+async function signIn(page: Page, service: { session(w: { phone: string }): Promise<string> }, phone: string) {
+  const token = await service.session({ phone })
+  await page.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
+}
+
+/** Opens the list as a checkout does: pushed from another page, listening for the choice. */
+async function openAsPicker(page: Page, url: string) {
+  await page.goto(url + '/#/pages/tabBar/my')
+  await expect(active(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
+  await page.evaluate(() =>
+    (window as any).__host.navigate.push('/pages/cart/createAddress', {
+      events: { onSelectAddress: (id: number) => ((window as any).__chosen = [...((window as any).__chosen ?? []), id]) },
+    }),
+  )
+  await expect(active(page)).toHaveAttribute('data-route', 'pages/cart/createAddress')
+}
+
+/** Picks a region by tapping the options of each column, then "确定". */
+async function pickRegion(page: Page, names: string[]) {
+  const columns = page.locator('.tq-regions .van-picker-column')
+  for (const [i, name] of names.entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: name }).first()
+    await option.dispatchEvent('click')
+    await expect(columns.nth(i).locator('.van-picker-column__item--selected')).toHaveText(name)
+  }
+  await page.locator('.tq-regions .van-picker__confirm').click()
+  await expect(page.locator('.tq-regions')).toHaveCount(0)
+}
+
+async function fillForm(page: Page, f: { contact?: string; phone?: string; address?: string }) {
+  const form = page.locator('.tq-address')
+  if (f.contact !== undefined) await form.getByPlaceholder('请输入收货人姓名').fill(f.contact)
+  if (f.phone !== undefined) await form.getByPlaceholder('请输入手机号').fill(f.phone)
+  if (f.address !== undefined) await form.getByPlaceholder('请输入详情地址').fill(f.address)
+}
+
+test('a buyer adds, edits, copies, deletes and chooses addresses', async ({ page, service, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
+  // the form takes one region per second, across openings of the picker
+  await page.clock.install()
+  await signIn(page, service, '13912345678')
+  await openAsPicker(page, service.url)
+  await expect(active(page).getByText('还没有收货地址')).toBeVisible()
+
+  // the first address: the checks in their order, then the region picker
+  await active(page).getByText('新建收货地址').click()
+  const form = page.locator('.tq-address')
+  await expect(form.locator('.tq-address__title')).toHaveText('新增收货地址')
+  await form.getByText('提交').click()
+  await expect(page.getByText('请输入收货人姓名')).toBeVisible()
+  await fillForm(page, { contact: '王五', phone: '12512345678' })
+  await form.getByText('提交').click()
+  await expect(page.getByText('请输入合法的手机号')).toBeVisible()
+  await fillForm(page, { phone: '13512345678' })
+  await form.getByText('提交').click()
+  await expect(page.getByText('请选择地区')).toBeVisible()
+  await form.getByText('选择地址').click()
+  await pickRegion(page, ['广东省', '深圳市', '南山区'])
+  await expect(form.locator('.tq-address__value')).toHaveText('广东省 深圳市 南山区')
+  await form.getByText('提交').click()
+  await expect(page.getByText('请输入详情地址')).toBeVisible()
+  await fillForm(page, { address: '科技园南区1栋' })
+  await form.getByText('提交').click()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(form).toHaveCount(0)
+  await expect(card(page, '王五, 13512345678')).toContainText('广东省 深圳市 南山区 科技园南区1栋')
+  await expect(card(page, '王五').locator('.address-card__mark')).toHaveText('已设默认')
+
+  // a second one is not the default
+  await active(page).getByText('新建收货地址').click()
+  await fillForm(page, { contact: '赵六', phone: '18688889999', address: '人民路2号' })
+  await form.getByText('选择地址').click()
+  await page.clock.fastForward(1000)
+  await pickRegion(page, ['北京市', '北京市', '朝阳区'])
+  await form.getByText('提交').click()
+  await expect(card(page, '赵六')).toBeVisible()
+  await expect(card(page, '赵六').locator('.address-card__mark')).toHaveText('默认')
+  const adds = await service.requests(ADD)
+  expect(adds.map((r) => r.body)).toEqual([
+    { contact: '王五', phone: '13512345678', area: '广东省 深圳市 南山区', address: '科技园南区1栋', isDefault: 1 },
+    { contact: '赵六', phone: '18688889999', area: '北京市 北京市 朝阳区', address: '人民路2号', isDefault: 0 },
+  ])
+
+  // edit: the form opens with a copy of the card
+  await card(page, '赵六').getByText('修改').click()
+  await expect(form.locator('.tq-address__title')).toHaveText('修改收货地址')
+  await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('赵六')
+  await fillForm(page, { address: '人民路8号院' })
+  await form.getByText('提交').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(card(page, '赵六')).toContainText('北京市 北京市 朝阳区 人民路8号院')
+  const zhao = (await service.requests(EDIT)).at(-1)!.body as Record<string, unknown>
+  expect(zhao).toMatchObject({ contact: '赵六', address: '人民路8号院', isDefault: 0 })
+  expect(typeof zhao.addressId).toBe('number')
+
+  // the default mark moves to the tapped address; only that one is sent
+  await card(page, '赵六').locator('.address-card__mark').click()
+  await expect(card(page, '赵六').locator('.address-card__mark')).toHaveText('已设默认')
+  await expect(card(page, '王五').locator('.address-card__mark')).toHaveText('默认')
+  const edits = await service.requests(EDIT)
+  expect(edits).toHaveLength(2)
+  expect(edits[1].body).toMatchObject({ addressId: zhao.addressId, isDefault: 1 })
+
+  // copy
+  await card(page, '王五').getByText('复制').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('王五, 13512345678, 广东省 深圳市 南山区, 科技园南区1栋')
+
+  // delete, after the dialog; cancel first keeps it
+  await card(page, '王五').getByLabel('删除').click()
+  await expect(page.locator('.tq-modal')).toContainText('是否确认该地址')
+  await page.locator('.tq-modal').getByText('取消').click()
+  await expect(page.locator('.tq-modal')).toHaveCount(0)
+  await card(page, '王五').getByLabel('删除').click()
+  await page.locator('.tq-modal').getByText('确定').click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.locator('.tq-modal')).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(1)
+  const dels = (await service.requests()).filter((r) => r.path.includes('/delAddress/'))
+  expect(dels.map((r) => [r.method, r.path, r.body])).toEqual([['POST', expect.stringMatching(/\/delAddress\/\d+$/), null]])
+
+  // a tap on the card hands its id to the opener and goes back
+  await card(page, '赵六').locator('.address-card__where').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/my')
+  expect(await page.evaluate(() => (window as any).__chosen)).toEqual([zhao.addressId])
+})
+
+test('the list reloads on every show, and an opener without a listener just gets the page back', async ({ page, service }) => {
+  await signIn(page, service, '13800138000')
+  await page.goto(service.url + '/#/pages/tabBar/my')
+  await page.evaluate(() => (window as any).__host.navigate.push('/pages/cart/createAddress?type=1'))
+  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page).first()).toContainText('张建国, 13800138000')
+  await expect(cards(page).first().locator('.address-card__mark')).toHaveText('已设默认')
+  const loads = (await service.requests(LIST)).length
+  await page.evaluate(() => (window as any).__host.navigate.push('/pages/cart/productdetails?productId=1'))
+  await page.evaluate(() => (window as any).__host.navigate.back())
+  await expect.poll(async () => (await service.requests(LIST)).length).toBe(loads + 1)
+  await cards(page).nth(1).locator('.address-card__who').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/my')
+})
+
+test('a refused default change or save leaves on screen what the service holds', async ({ page, service }) => {
+  await signIn(page, service, '13800138000')
+  await openAsPicker(page, service.url)
+  await expect(cards(page)).toHaveCount(2)
+  await service.force({ path: EDIT, code: 500, msg: '系统繁忙，请稍后再试' })
+  await card(page, '李娜').locator('.address-card__mark').click()
+  await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible()
+  await expect(card(page, '张建国').locator('.address-card__mark')).toHaveText('已设默认')
+  await expect(card(page, '李娜').locator('.address-card__mark')).toHaveText('默认')
+
+  // a refused edit: the form closes, no success toast, the list is the service's
+  await service.force({ path: EDIT, code: 500, msg: '收货地址不存在' })
+  await card(page, '李娜').getByText('修改').click()
+  await fillForm(page, { address: '改过的地址' })
+  await page.locator('.tq-address').getByText('提交').click()
+  await expect(page.getByText('收货地址不存在')).toBeVisible()
+  await expect(page.locator('.tq-address')).toHaveCount(0)
+  await expect(card(page, '李娜')).toContainText('桂城街道南海大道北45号')
+  await expect(page.getByText('修改成功')).toHaveCount(0)
+})
