@@ -120,6 +120,18 @@ function pendingByUnionId(unionId: string): boolean {
   return Object.values(state.login.pendingWechat).some((p) => p.unionId === unionId && Date.now() <= p.expiresAt)
 }
 
+/** Both bindings check the number and its code, link the identity and answer a session token. */
+function bindAndSignIn(unionId: string, phone: string, code: string) {
+  const bad = phoneRefusal(phone)
+  if (bad) return bad
+  if (!code) return refuse('验证码不能为空')
+  const wrong = checkCode(phone, code)
+  if (wrong) return refuse(wrong)
+  const bound = bindWechat(unionId, phone)
+  if ('refusal' in bound) return bound.refusal
+  return ok(createSession(bound.user.consumerId).token, '绑定成功')
+}
+
 export function registerLoginRoutes(app: FastifyInstance, opts: LoginRouteOptions = {}): void {
   const fixed = opts.smsCode
   const print = opts.printCodes ?? true
@@ -202,14 +214,7 @@ export function registerLoginRoutes(app: FastifyInstance, opts: LoginRouteOption
       const code = text(b.msgCode)
       const unionId = text(b.unionId)
       if (!unionId || !pendingByUnionId(unionId)) return refuse('微信授权已失效，请重新授权')
-      const bad = phoneRefusal(phone)
-      if (bad) return bad
-      if (!code) return refuse('验证码不能为空')
-      const wrong = checkCode(phone, code)
-      if (wrong) return refuse(wrong)
-      const bound = bindWechat(unionId, phone)
-      if ('refusal' in bound) return bound.refusal
-      return ok(createSession(bound.user.consumerId).token, '绑定成功')
+      return bindAndSignIn(unionId, phone, code)
     },
   })
 
@@ -223,14 +228,7 @@ export function registerLoginRoutes(app: FastifyInstance, opts: LoginRouteOption
       const code = text(b.code)
       const unionId = pendingByToken(text(b.token))
       if (!unionId) return refuse('微信授权已失效，请重新授权')
-      const bad = phoneRefusal(phone)
-      if (bad) return bad
-      if (!code) return refuse('验证码不能为空')
-      const wrong = checkCode(phone, code)
-      if (wrong) return refuse(wrong)
-      const bound = bindWechat(unionId, phone)
-      if ('refusal' in bound) return bound.refusal
-      return ok(createSession(bound.user.consumerId).token, '绑定成功')
+      return bindAndSignIn(unionId, phone, code)
     },
   })
 
