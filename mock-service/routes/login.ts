@@ -6,6 +6,7 @@ import { defineRoute } from '../route.ts'
 import { CODE_OK, CODE_REFUSED, ok, refuse, type Answer } from '../envelope.ts'
 import { createSession } from '../sessions.ts'
 import { findUser, findUserByPhone, state, type User } from '../state.ts'
+import { newBuyer } from '../seed/users.ts'
 
 /** How long a sent code signs in. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
@@ -47,22 +48,7 @@ function now(): string {
 
 function createAccount(phone: string, invite: string): User {
   const consumerId = Math.max(10000, ...state.users.map((u) => u.consumerId)) + 1
-  const user: User = {
-    consumerId,
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: '',
-    phone,
-    balance: 0,
-    deduction: 0,
-    couponNum: 0,
-    integral: 0,
-    historyNum: 0,
-    collectionNum: 0,
-    inviteCode: null,
-    qualificationOpen: true,
-    existWxOpenId: false,
-    createTime: now(),
-  }
+  const user = newBuyer(consumerId, `用户${phone.slice(-4)}`, phone, now())
   state.users.push(user)
   if (invite) state.login.invitedWith[consumerId] = invite
   return user

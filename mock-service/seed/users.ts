@@ -88,7 +88,8 @@ export function seedUsers(): User[] {
   ]
 }
 
-function certifying(consumerId: number, nickname: string, phone: string, applyStatus: number, createTime: string): User {
+/** A buyer with nothing yet: no money, coupons, points or invitation code. */
+export function newBuyer(consumerId: number, nickname: string, phone: string, createTime: string): User {
   return {
     consumerId,
     nickname,
@@ -102,8 +103,11 @@ function certifying(consumerId: number, nickname: string, phone: string, applySt
     collectionNum: 0,
     inviteCode: null,
     qualificationOpen: true,
-    applyStatus,
     existWxOpenId: false,
     createTime,
   }
+}
+
+function certifying(consumerId: number, nickname: string, phone: string, applyStatus: number, createTime: string): User {
+  return { ...newBuyer(consumerId, nickname, phone, createTime), applyStatus }
 }
