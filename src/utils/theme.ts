@@ -76,8 +76,8 @@ export function getThemeStyle(skin: SkinName): ThemeStyle | undefined {
 
 /** Page-level colours of each look, as CSS variables on the app frame. */
 const FRAME: Record<'light' | 'dark', Record<string, string>> = {
-  light: { '--page-bg': '#f7f8fa', '--text-color': '#1D2129', '--card-bg': '#ffffff', 'color-scheme': 'light' },
-  dark: { '--page-bg': '#070604', '--text-color': '#ffffff', '--card-bg': '#1b1612', 'color-scheme': 'dark' },
+  light: { '--page-bg': '#f7f8fa', '--text-color': '#1D2129', '--card-bg': '#ffffff', '--line-color': '#f0f0f0', 'color-scheme': 'light' },
+  dark: { '--page-bg': '#070604', '--text-color': '#ffffff', '--card-bg': '#1b1612', '--line-color': '#2e2620', 'color-scheme': 'dark' },
 }
 
 export function paintFrame(el: HTMLElement, skin: SkinName): void {
