@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { rpxToFrame } from './build/rpx'
 import { tqComponentResolver } from './build/tqResolver'
+import { routePreload } from './build/routePreload'
+import { homeShell } from './build/homeShell'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -70,12 +72,13 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile(), precompress()],
+    }), vantIconFontFile(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell } })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {
     target: 'es2020',
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,
   },
   server: {

@@ -18,6 +18,10 @@ import { registerTestControls } from './routes/testControls.ts'
 import { registerUploadRoutes } from './routes/upload.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerUserControls, registerUserRoutes } from './routes/user.ts'
+import { registerCatalogRoutes } from './routes/catalog.ts'
+import { registerPromotionRoutes } from './routes/promotions.ts'
+import { registerStorefrontRoutes } from './routes/storefront.ts'
+import { registerPictureRoutes } from './routes/pictures.ts'
 import { installTraffic } from './traffic.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
@@ -132,6 +136,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.decorateRequest('auth', null)
 
   registerUploadRoutes(app)
+  registerCatalogRoutes(app)
+  registerPromotionRoutes(app)
+  registerStorefrontRoutes(app, { testControls })
+  registerPictureRoutes(app)
   // The code "sent" is printed, except under the quiet test set-up.
   registerLoginRoutes(app, { smsCode: opts.smsCode ?? (process.env.STANDIN_SMS_CODE || undefined), printCodes: !(quiet && testControls) })
   registerAddressRoutes(app)

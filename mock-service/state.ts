@@ -6,6 +6,8 @@ import { seedMarket, type MarketState } from './seed/market.ts'
 import { seedLogin, type LoginState } from './seed/login.ts'
 import { SEED_NEXT_ADDRESS_ID, seedAddresses, type AddressRecord } from './seed/address.ts'
 import { seedQualifications, type QualificationEntry } from './seed/qualification.ts'
+import { buildCatalog, type Catalog } from './seed/catalog.ts'
+import { buildPromotions, type Promotions } from './seed/promotions.ts'
 
 export type { User }
 
@@ -26,6 +28,10 @@ export interface State {
   nextAddressId: number
   /** Certification records, at most one per buyer. */
   qualifications: QualificationEntry[]
+  /** Categories, parts brands, vehicles and products. */
+  catalog: Catalog
+  /** Activities, coupons, banners, pop-up campaigns, group buying, dictionaries, the update offer. */
+  promotions: Promotions
 }
 
 function buildState(): State {
@@ -39,9 +45,15 @@ function buildState(): State {
     addresses: seedAddresses(),
     nextAddressId: SEED_NEXT_ADDRESS_ID,
     qualifications: seedQualifications(),
+    ...storefront(),
   }
 }
 
+function storefront(): Pick<State, 'catalog' | 'promotions'> {
+  const now = new Date()
+  const catalog = buildCatalog(now)
+  return { catalog, promotions: buildPromotions(catalog, now) }
+}
 
 export const state: State = buildState()
 

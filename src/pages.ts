@@ -139,7 +139,8 @@ export const pageRecords: readonly PageRecord[] = [
 export const DEFAULT_BAR_COLOR = '#F8F8F8'
 
 type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const unavailable: Loader = () => import('./host/PageUnavailable.vue')
 
 const byPath = new Map(pageRecords.map((r) => [r.path, r]))

@@ -19,7 +19,7 @@ export function seedConfig(): Record<string, string | null> {
     chatOpen: 'true',
     // The sign-in page's customer-service card: the QR picture and the WeCom account.
     'customer.service.qr': JSON.stringify({ img: '/oss/service/kefu-qr.svg', number: 'velmora-kefu01' }),
-    newCouponDialog: 'true',
+    newCouponDialog: '1',
     'sysConfig.app.appPrivacy': PRIVACY,
     'sysConfig.app.appProtocol': PROTOCOL,
     'sysConfig.app.rotateProtocol': '<p>每日可参与 3 次抽奖，奖品以实际到账为准。</p>',

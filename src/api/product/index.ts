@@ -1,0 +1,121 @@
+// Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
+import { request } from '@/utils/request'
+
+export type Id = number | string
+
+/** One product of a product list (lists, recommendations, rankings, activity products, zones). */
+export interface ProductSummary {
+  productId: Id
+  productName?: string
+  /** Picture addresses joined by ","; the first is the cover. */
+  productPicList?: string
+  /** Batch and group-buy lists. */
+  skuId?: Id
+  skuPicture?: string
+  /** Shown when `minPrice` is 0 or absent. */
+  skuPrice?: number
+  minPrice?: number
+  maxPrice?: number
+  saleNum?: number
+  brandName?: string
+  /** List price that activity products show struck through. */
+  price?: number
+  [field: string]: unknown
+}
+
+export interface LevelOneCategory {
+  categoryId: Id
+  categoryName: string
+  picUrl?: string
+}
+
+/** One entry of the flat category list. */
+export interface Category {
+  categoryId: Id
+  parentId: Id | null
+  categoryName: string
+  advPicUrl?: string
+  picUrl?: string
+  hide?: boolean
+  productList?: { productId?: Id; productName?: string; productPicList?: string; categoryId?: Id; categoryName?: string }[]
+  /** Set on the client: child categories. */
+  list?: Category[]
+  displayAll?: boolean
+  [field: string]: unknown
+}
+
+/** One brand found in a product-list result (`other`). */
+export interface ProductListBrand {
+  supplierId: Id
+  supplierLogo?: string
+  brandName: string
+}
+
+export interface PartsBrand {
+  brandId: Id
+  brandName: string
+  brandLogo?: string
+  /** The supplier that sells the brand; product lists filter by it. */
+  supplierId: Id
+}
+
+/** 0 overall, 1 sales, 2 and 3 price, 5 new, 6 hot-selling. */
+export type OrderType = 0 | 1 | 2 | 3 | 5 | 6
+
+export interface ProductQuery {
+  pageNum: number
+  pageSize: number
+  orderType?: OrderType
+  levelOneCategoryId?: Id
+  categoryId?: Id
+  supplierId?: Id
+  keyword?: string
+  /** 3: `keyword` is a list of OE codes; 4: a name search. */
+  queryType?: 3 | 4
+  /** Vehicle key: MD5 of brand, sub-brand, model year and sales name. */
+  car?: string
+  modelId?: Id
+  hotNew?: 1
+  newEnergy?: boolean
+  popupConfigId?: Id
+}
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+export type CategoryInfoQuery =
+  | Record<string, never>
+  | { virtualCategoryQuery: 1 }
+  | { modelId: Id; vinCode: string; virtualCategoryQuery: 1 }
+
+export interface CustomOrderRequest {
+  categoryId: Id
+  num: string
+  realName: string
+  phone: string
+}
+
+/** `data`: the level-one categories. */
+export const fetcherLevelOneCategory = () => request<LevelOneCategory[]>({ url: '/product/levelOneCategory', method: 'GET' })
+
+/** `data`: the flat category list (whole tree, the virtual tree, or the parts of one vehicle). */
+export const fetcherQueryCategoryInfo = (query: CategoryInfoQuery = {}) =>
+  request<Category[]>({ url: '/product/categoryInfo', method: 'GET', data: query })
+
+/** `rows`: one page of products; `other`: the brands found in the whole result. */
+export const fetcherProductList = (query: ProductQuery) => request<never>({ url: '/product/productList', method: 'GET', data: query })
+
+/** `rows`: recommended products. */
+export const fetcherProductRecommend = (query: PageQuery) => request<never>({ url: '/product/recommend', method: 'GET', data: query })
+
+/** `rows`: the best sellers for the hot zone's query (with `hotNew` 1). */
+export const fetcherSalesRanking = (query: Partial<ProductQuery>) =>
+  request<never>({ url: '/product/salesRanking', method: 'GET', data: query })
+
+/** `rows` (or `data`): parts brands; `total`. */
+export const fetcherBrandList = (query: PageQuery) => request<PartsBrand[]>({ url: '/product/brandList', method: 'GET', data: query })
+
+/** A large buyer's custom-order request; `code` 200 means it was taken. */
+export const fetcherCustomOrder = (data: CustomOrderRequest) => request({ url: '/product/customOrder', method: 'POST', data })

@@ -1,0 +1,50 @@
+// The update check: the channel comes from the device brand through the service's dictionary
+// "app_tag"; the service then says whether a newer package exists for that channel.
+import { fetcherCheckUpdate, fetcherDictData, type DictEntry, type UpdateOffer } from '@/api/home'
+import { getSystemInfoSync } from '@/host/device'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('UpdateVersion')
+
+export const DICT_TYPE = 'app_tag'
+/** The tag of a phone whose brand has no channel package. */
+export const FALLBACK_TAG = '9'
+
+const codeIs200 = (code: unknown) => Number(code) === 200
+
+/** The channel tag of the first entry whose label is exactly the brand, else "9". */
+export function channelTag(entries: readonly DictEntry[], brand: string): string {
+  const hit = entries.find((e) => e.dictLabel === brand)
+  if (hit) return hit.dictValue
+  log.info('不在渠道包的手机型号', brand)
+  return FALLBACK_TAG
+}
+
+/** The download address: escaped as a whole address, and "http://" in front when it has no scheme. */
+export function downloadAddress(url: unknown): string {
+  const escaped = encodeURI(typeof url === 'string' ? url : '')
+  return escaped.startsWith('http') ? escaped : 'http://' + escaped
+}
+
+/** An offer when the service has one for this installation; null otherwise (or when a call failed). */
+export async function checkForUpdate(): Promise<UpdateOffer | null> {
+  let entries: DictEntry[] = []
+  try {
+    const dict = await fetcherDictData(DICT_TYPE)
+    if (codeIs200(dict.code) && Array.isArray(dict.data)) {
+      entries = dict.data.map((e) => ({ dictLabel: e.dictLabel, dictValue: e.dictValue }))
+    }
+  } catch {
+    // Without the channel table there is no check this time.
+    return null
+  }
+  const info = getSystemInfoSync()
+  const query = { versionNo: info.appVersion, tag: channelTag(entries, info.deviceBrand) }
+  try {
+    const res = await fetcherCheckUpdate(query)
+    if (res.data && codeIs200(res.code)) return res.data
+  } catch {
+    // `request` has shown the reason.
+  }
+  return null
+}

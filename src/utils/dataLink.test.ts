@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { onLog } from './log'
+
+const push = vi.fn(() => Promise.resolve({}))
+const switchTab = vi.fn(() => Promise.resolve())
+vi.mock('@/host/navigation', async (real) => ({ ...(await real<typeof import('@/host/navigation')>()), push, switchTab }))
+
+const { configureRoutes } = await import('@/host/navigation')
+const { pageRecords } = await import('@/pages')
+const { openBanner, openDataLink } = await import('./dataLink')
+
+beforeEach(() => {
+  configureRoutes(pageRecords, () => () => Promise.reject(new Error('not in this test')))
+  push.mockClear()
+  switchTab.mockClear()
+})
+
+describe('links that arrive as data', () => {
+  it.each([
+    // subType, linkUrl, how it opens, the address
+    [1, '/pages/tabBar/category', 'switchTab', '/pages/tabBar/category'],
+    [1, 'pages/tabBar/cart', 'switchTab', '/pages/tabBar/cart'],
+    [1, '/pages/home/searchPage', 'push', '/pages/home/searchPage'],
+    [1, '/pages/home/specialOffer/index?from=banner', 'push', '/pages/home/specialOffer/index?from=banner'],
+    // a page under tabBar/ that is not one of the five tabs is pushed
+    [1, '/pages/tabBar/Hot/Hot', 'push', '/pages/tabBar/Hot/Hot'],
+    ['1', '/pages/tabBar/index', 'switchTab', '/pages/tabBar/index'],
+    [2, '10087', 'product', '/pages/cart/productdetails?productId=10087'],
+    ['3', '42', 'product', '/pages/cart/productdetails?productId=42'],
+  ])('subType %s, %s: %s', (subType, linkUrl, kind, address) => {
+    expect(openBanner({ subType, linkUrl })).toBe(kind)
+    const called = kind === 'switchTab' ? switchTab : push
+    expect(called).toHaveBeenCalledWith(address)
+    expect((kind === 'switchTab' ? push : switchTab).mock.calls).toEqual([])
+  })
+
+  it.each([
+    ['not a page of the app', '/pages/nowhere/index'],
+    ['an outside address', 'https://example.com/pages/tabBar/index'],
+    ['a script address', 'javascript:alert(1)'],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('ignores and logs a page link that is %s', (_name, linkUrl) => {
+    const lines: unknown[] = []
+    const stop = onLog((r) => lines.push(r.values[0]))
+    expect(openBanner({ subType: 1, linkUrl })).toBe('ignored')
+    stop()
+    expect(push).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(lines).toContain('link is not a page of the app; ignored')
+  })
+
+  it('does nothing for subType 0 or without a subType', () => {
+    expect(openBanner({ subType: 0, linkUrl: '/pages/tabBar/category' })).toBe('none')
+    expect(openBanner({ linkUrl: '/pages/tabBar/category' })).toBe('none')
+    expect(openBanner(null)).toBe('none')
+    expect(push).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('opens no product page without a product id', () => {
+    expect(openBanner({ subType: 2, linkUrl: '' })).toBe('product')
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('uses the same rule for any link', () => {
+    expect(openDataLink('/pages/tabBar/my')).toBe('switchTab')
+    expect(openDataLink('/pages/my/wallet/index')).toBe('push')
+  })
+})

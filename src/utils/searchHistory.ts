@@ -1,0 +1,15 @@
+// The search history kept under the storage key "search": a list of texts, newest first.
+// Whatever else is stored there (a damaged value, a record, numbers) reads as no history.
+import { getStorage, setStorage } from '@/host/storage'
+
+export const SEARCH_KEY = 'search'
+
+export function readSearchHistory(): string[] {
+  const v = getStorage<unknown>(SEARCH_KEY)
+  if (!Array.isArray(v)) return []
+  return v.filter((x): x is string => typeof x === 'string' && x.trim() !== '')
+}
+
+export function writeSearchHistory(list: readonly string[]): void {
+  setStorage(SEARCH_KEY, list.slice())
+}
