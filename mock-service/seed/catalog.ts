@@ -327,7 +327,7 @@ interface Template {
   name: string
   brands: string[]
   price: [number, number]
-  /** Specification groups; each SKU takes one value of each, with a price factor. */
+  /** Option groups (规格): each SKU takes one value of each, with a price factor. */
   specs: [group: string, values: [name: string, factor: number][]][]
   weight: number
   size: string
