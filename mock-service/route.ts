@@ -73,3 +73,14 @@ export function splitServicePath(path: string): { context: ServiceContext; servi
   }
   return null
 }
+
+/** The JSON body as a record; anything else reads as an empty one. */
+export function body(request: { body: unknown }): Record<string, unknown> {
+  const b = request.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+/** A text field, trimmed; a number reads as its digits, anything else as ''. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}

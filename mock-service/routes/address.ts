@@ -1,7 +1,7 @@
 // Delivery addresses: each buyer sees and changes only its own; one default per buyer, and the
 // first address a buyer has becomes it.
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../route.ts'
+import { defineRoute, body, text } from '../route.ts'
 import { done, ok, refuse } from '../envelope.ts'
 import { state, type User } from '../state.ts'
 import type { AddressRecord } from '../seed/address.ts'
@@ -9,15 +9,6 @@ import type { AddressRecord } from '../seed/address.ts'
 export const MAX_CONTACT_LENGTH = 29
 export const MAX_ADDRESS_LENGTH = 120
 const MOBILE = /^1[3-9]\d{9}$/
-
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
 
 /** The record as the list answers it; the priced order reads the split names too. */
 export function addressOf(a: AddressRecord): Record<string, unknown> {

@@ -2,7 +2,7 @@
 // launch pictures of the launch page.
 import { randomInt, randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../route.ts'
+import { defineRoute, body, text } from '../route.ts'
 import { CODE_OK, CODE_REFUSED, ok, refuse, type Answer } from '../envelope.ts'
 import { createSession } from '../sessions.ts'
 import { findUser, findUserByPhone, state, type User } from '../state.ts'
@@ -24,15 +24,6 @@ export interface LoginRouteOptions {
   smsCode?: string
   /** Print the code sent, as the SMS gateway's log would show it. */
   printCodes?: boolean
-}
-
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 /** "13800138000" -> "138****8000": the log names the number without giving it away. */

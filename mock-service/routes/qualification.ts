@@ -6,7 +6,7 @@
 // The buyer's `applyStatus` in "/user/info" always mirrors its record.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../route.ts'
+import { defineRoute, body, text } from '../route.ts'
 import { done, ok, refuse } from '../envelope.ts'
 import { findUser, state, type User } from '../state.ts'
 import { blankEntry, type QualificationEntry } from '../seed/qualification.ts'
@@ -23,15 +23,6 @@ export function validIdCard(id: string): boolean {
   if (!/^\d{17}[\dX]$/.test(id)) return false
   const sum = ID_WEIGHTS.reduce((s, w, i) => s + w * Number(id[i]), 0)
   return ID_CHECK[sum % 11] === id[17]
-}
-
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 /** A picture address the object store could have given: absolute http(s) or one of ours. */

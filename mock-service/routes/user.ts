@@ -1,6 +1,6 @@
 // The signed-in user's record, its changes and deletion; version code; page visits; configuration.
 import type { FastifyInstance } from 'fastify'
-import { defineRoute } from '../route.ts'
+import { defineRoute, body } from '../route.ts'
 import { done, ok, refuse } from '../envelope.ts'
 import { state, type User } from '../state.ts'
 import { endSessionsOf } from '../sessions.ts'
@@ -8,11 +8,6 @@ import { endSessionsOf } from '../sessions.ts'
 /** The record as "/user/info" answers it. */
 export function userInfoOf(u: User): Record<string, unknown> {
   return { ...u }
-}
-
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
 }
 
 export function registerUserRoutes(app: FastifyInstance): void {
