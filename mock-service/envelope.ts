@@ -1,5 +1,6 @@
 // The answer envelope of the trade service. Every service answer is one of these, with HTTP 200
 // unless the transport itself failed; refusals travel in `code` and `msg`.
+import { queryOf } from './read.ts'
 
 export const CODE_OK = 200
 export const CODE_SESSION_EXPIRED = 401
@@ -35,6 +36,11 @@ export function done(msg: string = MSG_OK): ApiResponse<never> {
 
 export function okRows<T>(rows: T[], total: number, msg: string = MSG_OK): ApiRowsResponse<T> {
   return { code: CODE_OK, msg, rows, total }
+}
+
+/** An answer with fields of its own beside the envelope's, as some service calls answer. */
+export function withFields<A extends Answer>(answer: A, fields: Record<string, unknown>): A {
+  return Object.assign({}, answer, fields)
 }
 
 export function fail(code: number, msg: string): ApiResponse<never> {
@@ -84,9 +90,12 @@ export function page<T>(list: readonly T[], pageNum: unknown, pageSize: unknown)
   return { ok: true, rows: list.slice(start, start + size), total: list.length, pageNum: num, pageSize: size }
 }
 
-/** `page` read from a request's query and turned straight into the answer. */
-export function pageAnswer<T>(list: readonly T[], query: unknown): ApiRowsResponse<T> | ApiResponse<never> {
-  const q = (query ?? {}) as Record<string, unknown>
+/** `page` read from a request's query and turned straight into the answer, each row through `map`. */
+export function pageAnswer<T>(list: readonly T[], query: unknown): ApiRowsResponse<T> | ApiResponse<never>
+export function pageAnswer<T, R>(list: readonly T[], query: unknown, map: (row: T) => R): ApiRowsResponse<R> | ApiResponse<never>
+export function pageAnswer<T, R>(list: readonly T[], query: unknown, map?: (row: T) => R): ApiRowsResponse<T | R> | ApiResponse<never> {
+  const q = queryOf({ query })
   const p = page(list, q.pageNum, q.pageSize)
-  return p.ok ? okRows(p.rows, p.total) : refuse(p.msg)
+  if (!p.ok) return refuse(p.msg)
+  return okRows<T | R>(map ? p.rows.map(map) : p.rows, p.total)
 }

@@ -2,7 +2,7 @@
 // part illustrations for products and categories, brand and car logos, banners, activity covers,
 // campaign pop-ups, invitation posters and the home tab's decorations. Nothing is fetched from
 // anywhere else.
-import { state } from './state.ts'
+import type { State } from './state.ts'
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif"`
 
@@ -263,14 +263,14 @@ const PART_NAMES: Record<string, string> = {
   compressor: '压缩机', radiator: '散热器', fan: '电子扇', mirror: '后视镜片', motor: '雨刮电机',
 }
 
-function brandOf(code: string) {
+function brandOf(state: State, code: string) {
   return state.catalog.brands.find((b) => b.code === code)
 }
 
 /** A part on a white product-photo ground; variant 2 is a closer view, 3 the packaging box. */
-function productPicture(kind: string, code: string, variant: number): string | null {
+function productPicture(state: State, kind: string, code: string, variant: number): string | null {
   const draw = PARTS[kind]
-  const brand = brandOf(code)
+  const brand = brandOf(state, code)
   if (!draw || !brand) return null
   const c = brand.color
   const p = `p${variant}`
@@ -307,8 +307,8 @@ function categoryPicture(kind: string): string | null {
 <g transform="translate(200 204) scale(.78) translate(-200 -200)">${draw('c', c, PART_NAMES[kind] ?? '')}</g>`)
 }
 
-function brandLogo(code: string): string | null {
-  const b = brandOf(code)
+function brandLogo(state: State, code: string): string | null {
+  const b = brandOf(state, code)
   if (!b) return null
   const size = b.en.length > 8 ? 30 : b.en.length > 5 ? 38 : 46
   return svg(240, 120, `<rect width="240" height="120" rx="16" fill="#fff"/>
@@ -318,7 +318,7 @@ ${b.cn !== b.en ? `<text x="120" y="98" text-anchor="middle" ${FONT} font-size="
 
 const CAR_COLORS: Record<string, string> = { vw: '#1d3f8f', toyota: '#d71920', honda: '#cc0000', nissan: '#343434', buick: '#0d3b66', bmw: '#1c69d4', benz: '#4a4a4a', audi: '#222', byd: '#c4161c', tesla: '#cc0000', geely: '#1f4aa0', haval: '#b4142c', changan: '#0b4ea2', hyundai: '#002c5f', ford: '#133a7c' }
 
-function carLogo(code: string): string | null {
+function carLogo(state: State, code: string): string | null {
   const car = state.catalog.cars.find((c) => c.code === code)
   if (!car) return null
   const c = CAR_COLORS[code] ?? '#333'
@@ -432,8 +432,8 @@ function codePattern(seed: string, x: number, y: number, size: number): string {
   return out + finder(0, 0) + finder(n - 7, 0) + finder(0, n - 7)
 }
 
-function poster(code: string): string {
-  const user = state.users.find((u) => u.inviteCode === code)
+function poster(state: State, code: string): string {
+  const user = state.users.buyers.find((u) => u.inviteCode === code)
   const name = user?.nickname ?? 'Velmora 会员'
   return svg(600, 1000, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2D1E15"/><stop offset="1" stop-color="#67321A"/></linearGradient>
 <linearGradient id="gold" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFF3CC"/><stop offset="1" stop-color="#FFBC70"/></linearGradient></defs>
@@ -489,18 +489,18 @@ function homePicture(key: string): string | null {
 }
 
 /** The SVG text of /oss/pic/<kind>/<name>.svg, or null when there is no such picture. */
-export function picture(kind: string, name: string): string | null {
+export function picture(state: State, kind: string, name: string): string | null {
   switch (kind) {
     case 'product': {
       const m = /^([a-zA-Z]+)-([a-z]+)-([123])$/.exec(name)
-      return m ? productPicture(m[1], m[2], Number(m[3])) : null
+      return m ? productPicture(state, m[1], m[2], Number(m[3])) : null
     }
     case 'category':
       return categoryPicture(name)
     case 'brand':
-      return brandLogo(name)
+      return brandLogo(state, name)
     case 'car':
-      return carLogo(name)
+      return carLogo(state, name)
     case 'banner': {
       const m = /^category-(\d+)$/.exec(name)
       if (m) {
@@ -514,7 +514,7 @@ export function picture(kind: string, name: string): string | null {
     case 'popup':
       return popupPicture(name)
     case 'poster':
-      return /^[A-Za-z0-9]{4,16}$/.test(name) ? poster(name) : null
+      return /^[A-Za-z0-9]{4,16}$/.test(name) ? poster(state, name) : null
     case 'avatar':
       return avatar(name)
     case 'home':

@@ -2,12 +2,16 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { ok } from './envelope.ts'
-import { defineRoute } from './route.ts'
+import { FEATURES } from './features/index.ts'
+import { attachContext, defineRoute, registeredRoutes } from './route.ts'
+import { serverContext } from './server.ts'
 import { createSession, endSession } from './sessions.ts'
+
+const ctx = serverContext(FEATURES, { testControls: false, printCodes: false })
 
 function appWithRoutes() {
   const app = Fastify()
-  app.decorateRequest('auth', null)
+  attachContext(app, ctx)
   defineRoute(app, { method: 'GET', path: '/who', auth: true, handler: ({ user }) => ok(user.nickname) })
   defineRoute(app, { method: 'GET', path: '/open', auth: false, handler: ({ user }) => ok(user?.consumerId ?? null) })
   defineRoute(app, {
@@ -24,10 +28,10 @@ function appWithRoutes() {
 }
 
 describe('defineRoute', () => {
-  const live = createSession(10001).token
-  const ended = createSession(10002).token
-  endSession(ended)
-  const orphan = createSession(99999).token // a session whose buyer does not exist
+  const live = createSession(ctx.state, 10001).token
+  const ended = createSession(ctx.state, 10002).token
+  endSession(ctx.state, ended)
+  const orphan = createSession(ctx.state, 99999).token // a session whose buyer does not exist
 
   it.each([
     ['/corvane/api/who', live, { code: 200, msg: '操作成功', data: '张师傅汽修' }],
@@ -48,6 +52,20 @@ describe('defineRoute', () => {
   })
 
   it.each(['user/info', '/corvane/api/user/info', '/system/dict/data'])('refuses the path %j', (path) => {
-    expect(() => defineRoute(Fastify(), { method: 'GET', path, auth: false, handler: () => ok(1) })).toThrow()
+    const app = Fastify()
+    attachContext(app, ctx)
+    expect(() => defineRoute(app, { method: 'GET', path, auth: false, handler: () => ok(1) })).toThrow(/relative to its context path/)
+  })
+
+  it('needs the server it belongs to', () => {
+    expect(() => defineRoute(Fastify(), { method: 'GET', path: '/who', auth: false, handler: () => ok(1) })).toThrow(/attachContext/)
+  })
+
+  it('keeps a registry of what it registered, with the context path and the session need', () => {
+    expect(registeredRoutes(appWithRoutes())).toEqual([
+      { method: 'GET', path: '/corvane/api/who', auth: true, kind: 'service' },
+      { method: 'GET', path: '/corvane/api/open', auth: false, kind: 'service' },
+      { method: 'GET', path: '/system/raw', auth: false, kind: 'service' },
+    ])
   })
 })

@@ -8,21 +8,11 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
-import { SERVICE_CONTEXTS, splitServicePath } from './route.ts'
-import { registerAddressRoutes } from './routes/address.ts'
-import { registerChatRoutes } from './routes/chat.ts'
-import { registerNotifyRoutes } from './routes/notify.ts'
-import { OSS_DIR, registerOssRoutes } from './routes/oss.ts'
-import { registerQualificationRoutes } from './routes/qualification.ts'
-import { registerTestControls } from './routes/testControls.ts'
-import { registerUploadRoutes } from './routes/upload.ts'
-import { registerLoginRoutes } from './routes/login.ts'
-import { registerUserControls, registerUserRoutes } from './routes/user.ts'
-import { registerCatalogRoutes } from './routes/catalog.ts'
-import { registerPromotionRoutes } from './routes/promotions.ts'
-import { registerStorefrontRoutes } from './routes/storefront.ts'
-import { registerPictureRoutes } from './routes/pictures.ts'
-import { installTraffic } from './traffic.ts'
+import { seedState, type AnyFeature, type FeatureOptions, type ServerContext } from './feature.ts'
+import { FEATURES } from './features/index.ts'
+import { OSS_DIR } from './features/uploads.ts'
+import { attachContext, defineControl, SERVICE_CONTEXTS, splitServicePath } from './route.ts'
+import type { State } from './state.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
 export interface ServerOptions {
@@ -82,6 +72,39 @@ function errorMessage(error: FastifyError): string {
   }
 }
 
+/** A server's own state, seeded from `features`; a reset seeds it anew. */
+export function serverContext(features: readonly AnyFeature[], options: FeatureOptions): ServerContext {
+  let state: State = seedState(features, new Date())
+  return {
+    get state() {
+      return state
+    },
+    options,
+    reset() {
+      // Record indices go on counting, so a `since` taken before the reset still holds.
+      const nextIndex = state.traffic.nextIndex
+      state = seedState(features, new Date())
+      state.traffic.nextIndex = nextIndex
+    },
+  }
+}
+
+/** Registers every feature's routes on `app`, and their test controls when the options ask for them. */
+export function registerFeatures(app: FastifyInstance, features: readonly AnyFeature[], ctx: ServerContext): void {
+  attachContext(app, ctx)
+  for (const f of features) f.routes(app, ctx)
+  if (!ctx.options.testControls) return
+  defineControl(app, {
+    method: 'POST',
+    path: '/reset',
+    handler: () => {
+      ctx.reset()
+      return { ok: true }
+    },
+  })
+  for (const f of features) f.controls?.(app, ctx)
+}
+
 function baseUrl(host: string, port: number): string {
   const local = ['0.0.0.0', '::', 'localhost', '127.0.0.1', ''].includes(host)
   const name = local ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
@@ -132,26 +155,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT))
   }
 
-  installTraffic(app, { record: testControls })
-  app.decorateRequest('auth', null)
-
-  registerUploadRoutes(app)
-  registerCatalogRoutes(app)
-  registerPromotionRoutes(app)
-  registerStorefrontRoutes(app, { testControls })
-  registerPictureRoutes(app)
-  // The code "sent" is printed, except under the quiet test set-up.
-  registerLoginRoutes(app, { smsCode: opts.smsCode ?? (process.env.STANDIN_SMS_CODE || undefined), printCodes: !(quiet && testControls) })
-  registerAddressRoutes(app)
-  registerQualificationRoutes(app, { testControls })
-  registerNotifyRoutes(app, { testControls })
-  registerUserRoutes(app)
-  registerOssRoutes(app)
-  registerChatRoutes(app)
-  if (testControls) {
-    registerTestControls(app)
-    registerUserControls(app, '/__test')
-  }
+  const ctx = serverContext(FEATURES, {
+    testControls,
+    smsCode: opts.smsCode ?? (process.env.STANDIN_SMS_CODE || undefined),
+    // The code "sent" is printed, except under the quiet test set-up.
+    printCodes: !(quiet && testControls),
+  })
+  registerFeatures(app, FEATURES, ctx)
 
   // Catch-alls so unknown service paths answer in the envelope, never with the app's files.
   for (const context of SERVICE_CONTEXTS) {

@@ -2,7 +2,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { sessionExpired } from './envelope.ts'
-import { findUser, type User } from './state.ts'
+import { findUser } from './lookups.ts'
+import type { State, User } from './state.ts'
 
 export const TOKEN_HEADER = 'token'
 
@@ -12,25 +13,22 @@ export interface Session {
   createdAt: number
 }
 
-const sessions = new Map<string, Session>()
+/** The live sessions of one server, by token. */
+export type Sessions = Map<string, Session>
 
-export function createSession(consumerId: number): Session {
+export function createSession(state: State, consumerId: number): Session {
   const session: Session = { token: randomUUID().replace(/-/g, ''), consumerId, createdAt: Date.now() }
-  sessions.set(session.token, session)
+  state.sessions.set(session.token, session)
   return session
 }
 
-export function endSession(token: string): boolean {
-  return sessions.delete(token)
+export function endSession(state: State, token: string): boolean {
+  return state.sessions.delete(token)
 }
 
 /** Ends every session of a buyer, as a service does when the account signs out everywhere. */
-export function endSessionsOf(consumerId: number): void {
-  for (const [token, s] of sessions) if (s.consumerId === consumerId) sessions.delete(token)
-}
-
-export function clearSessions(): void {
-  sessions.clear()
+export function endSessionsOf(state: State, consumerId: number): void {
+  for (const [token, s] of state.sessions) if (s.consumerId === consumerId) state.sessions.delete(token)
 }
 
 /** The raw token of a request, or null when the header is absent or empty. */
@@ -41,12 +39,12 @@ export function tokenOf(request: FastifyRequest): string | null {
 }
 
 /** The session and its buyer behind a request; null for no token, an unknown one, or a buyer gone. */
-export function sessionOf(request: FastifyRequest): { session: Session; user: User } | null {
+export function sessionOf(state: State, request: FastifyRequest): { session: Session; user: User } | null {
   const token = tokenOf(request)
   if (!token) return null
-  const session = sessions.get(token)
+  const session = state.sessions.get(token)
   if (!session) return null
-  const user = findUser(session.consumerId)
+  const user = findUser(state, session.consumerId)
   return user ? { session, user } : null
 }
 
@@ -61,8 +59,8 @@ declare module 'fastify' {
  * preHandler of every route that needs a session. Like the real service it answers HTTP 200
  * with code 401 in the envelope rather than an HTTP 401.
  */
-export async function requireSession(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  const found = sessionOf(request)
+export async function requireSession(state: State, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const found = sessionOf(state, request)
   if (!found) return reply.code(200).send(sessionExpired())
   request.auth = found
   return undefined

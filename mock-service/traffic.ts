@@ -2,6 +2,7 @@
 // the request is recorded for tests, and a forced answer may take the handler's place.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { MSG_OK, MSG_SESSION_EXPIRED } from './envelope.ts'
+import type { ServerContext } from './feature.ts'
 import { splitServicePath, type ServiceContext } from './route.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
@@ -72,26 +73,24 @@ declare module 'fastify' {
   }
 }
 
+/** One server's recorded requests and pending forced answers. */
+export interface Traffic {
+  records: RecordedRequest[]
+  /** Keeps counting across clears and drops, so a test's `since` stays meaningful. */
+  nextIndex: number
+  forces: ForceRule[]
+  nextForceId: number
+}
+
+export function emptyTraffic(): Traffic {
+  return { records: [], nextIndex: 0, forces: [], nextForceId: 1 }
+}
+
 const MAX_RECORDS = 20000
-const records: RecordedRequest[] = []
-// Indices keep counting across clears and drops, so a test's `since` stays meaningful.
-let nextIndex = 0
 
-let forces: ForceRule[] = []
-let nextForceId = 1
-
-export function recordedRequests(filter: { path?: string; since?: number } = {}): RecordedRequest[] {
+export function recordedRequests(traffic: Traffic, filter: { path?: string; since?: number } = {}): RecordedRequest[] {
   const since = filter.since ?? 0
-  return records.filter((r) => r.index >= since && (filter.path === undefined || matchesPath(filter.path, r)))
-}
-
-/** The index the next recorded request will get (pass it as `since` to see only later ones). */
-export function nextRecordIndex(): number {
-  return nextIndex
-}
-
-export function clearRecords(): void {
-  records.length = 0
+  return traffic.records.filter((r) => r.index >= since && (filter.path === undefined || matchesPath(filter.path, r)))
 }
 
 function matchesPath(path: string, r: { path: string; servicePath: string }): boolean {
@@ -103,7 +102,7 @@ function isNumber(v: unknown): v is number {
 }
 
 /** Adds a forced answer from a test's description; a text names what is wrong with it. */
-export function addForce(input: unknown): ForceRule | string {
+export function addForce(traffic: Traffic, input: unknown): ForceRule | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'body must be an object'
   const o = input as Record<string, unknown>
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must be a text starting with "/"'
@@ -119,7 +118,7 @@ export function addForce(input: unknown): ForceRule | string {
   if (o.rows !== undefined && !Array.isArray(o.rows)) return 'rows must be a list'
   if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false'
   const rule: ForceRule = {
-    id: nextForceId++,
+    id: traffic.nextForceId++,
     path: o.path,
     method: o.method?.toString().toUpperCase(),
     remaining: times,
@@ -133,23 +132,15 @@ export function addForce(input: unknown): ForceRule | string {
     drop: o.drop as boolean | undefined,
     body: o.body,
   }
-  forces.push(rule)
+  traffic.forces.push(rule)
   return rule
 }
 
-export function pendingForces(): ForceRule[] {
-  return forces.slice()
-}
-
-export function clearForces(): void {
-  forces = []
-}
-
-function takeForce(method: string, path: string, servicePath: string): ForceRule | null {
-  const rule = forces.find((f) => (f.method === undefined || f.method === method) && matchesPath(f.path, { path, servicePath }))
+function takeForce(traffic: Traffic, method: string, path: string, servicePath: string): ForceRule | null {
+  const rule = traffic.forces.find((f) => (f.method === undefined || f.method === method) && matchesPath(f.path, { path, servicePath }))
   if (!rule) return null
   rule.remaining -= 1
-  if (rule.remaining <= 0) forces = forces.filter((f) => f !== rule)
+  if (rule.remaining <= 0) traffic.forces = traffic.forces.filter((f) => f !== rule)
   return rule
 }
 
@@ -224,7 +215,9 @@ export function uploadedFile(request: FastifyRequest): UploadedPart | null {
   return request.multipart?.files.find((f) => f.field === 'file') ?? null
 }
 
-export function installTraffic(app: FastifyInstance, opts: { record: boolean }): void {
+/** Hooks every service request of `app`; requests are recorded only with test controls. */
+export function installTraffic(app: FastifyInstance, ctx: ServerContext): void {
+  const traffic = (): Traffic => ctx.state.traffic
   app.decorateRequest('serviceCall', null)
   app.decorateRequest('multipart', null)
   app.decorateRequest('serviceRecord', null)
@@ -234,9 +227,10 @@ export function installTraffic(app: FastifyInstance, opts: { record: boolean }):
     const call = splitServicePath(path)
     if (!call) return
     request.serviceCall = call
-    if (!opts.record) return
+    if (!ctx.options.testControls) return
+    const log = traffic()
     const record: RecordedRequest = {
-      index: nextIndex++,
+      index: log.nextIndex++,
       method: request.method,
       path,
       context: call.context,
@@ -249,8 +243,8 @@ export function installTraffic(app: FastifyInstance, opts: { record: boolean }):
       at: Date.now(),
       forced: false,
     }
-    records.push(record)
-    if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS)
+    log.records.push(record)
+    if (log.records.length > MAX_RECORDS) log.records.splice(0, log.records.length - MAX_RECORDS)
     request.serviceRecord = record
   })
 
@@ -279,7 +273,7 @@ export function installTraffic(app: FastifyInstance, opts: { record: boolean }):
       }
     }
 
-    const rule = takeForce(request.method, pathOf(request.url), call.servicePath)
+    const rule = takeForce(traffic(), request.method, pathOf(request.url), call.servicePath)
     if (!rule) return
     if (rule.delayMs) await sleep(rule.delayMs)
     if (!replacesHandler(rule)) return

@@ -1,4 +1,4 @@
-// The object store's uploaded files, kept in memory for the life of the process (or until reset).
+// The object store's uploaded files, kept in memory by each server until it stops or is reset.
 import { randomUUID } from 'node:crypto'
 
 export interface StoredFile {
@@ -13,7 +13,8 @@ export const OSS_PREFIX = '/oss'
 export const DEFAULT_FOLDER = 'upload'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const files = new Map<string, StoredFile>()
+/** One server's uploaded files, by the URL path they are served under. */
+export type StoredFiles = Map<string, StoredFile>
 
 const SAFE_FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/?$/
 
@@ -48,7 +49,7 @@ function extensionOf(name: string, contentType: string): string {
   return EXT_BY_TYPE[contentType.split(';')[0].trim().toLowerCase()] ?? 'bin'
 }
 
-export function storeFile(folder: string, name: string, contentType: string, bytes: Buffer): StoredFile {
+export function storeFile(files: StoredFiles, folder: string, name: string, contentType: string, bytes: Buffer): StoredFile {
   const type = contentType || 'application/octet-stream'
   const key = randomUUID().replace(/-/g, '')
   const path = `${OSS_PREFIX}/${folder}/${key}.${extensionOf(name, type)}`
@@ -57,10 +58,3 @@ export function storeFile(folder: string, name: string, contentType: string, byt
   return file
 }
 
-export function storedFile(path: string): StoredFile | undefined {
-  return files.get(path)
-}
-
-export function clearUploads(): void {
-  files.clear()
-}

@@ -154,6 +154,8 @@ export interface Promotions {
   activities: SeedActivity[]
   coupons: SeedCoupon[]
   couponLogs: SeedCouponLog[]
+  /** Id of the next coupon receipt. */
+  nextCouponLogId: number
   carousels: SeedCarousel[]
   popupConfigs: SeedPopupConfig[]
   /** The campaign offered to signed-in buyers by "/market/getConsumerPopup"; null: none. */
@@ -346,6 +348,7 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
       { couponLogId: 90003, consumerId: 10001, couponId: 7102, used: false, receiveTime: at(-3 * DAY) },
       { couponLogId: 90004, consumerId: 10003, couponId: 7101, used: false, receiveTime: at(-2 * DAY) },
     ],
+    nextCouponLogId: 100001,
     carousels,
     popupConfigs,
     consumerPopupId: 1,

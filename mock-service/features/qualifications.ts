@@ -5,12 +5,20 @@
 //   1, 3, 5 -> 0 by withdrawal; 0, 2, 4 -> a new application.
 // The buyer's `applyStatus` in "/user/info" always mirrors its record.
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { defineRoute, body, text } from '../route.ts'
 import { done, ok, refuse } from '../envelope.ts'
-import { findUser, state, type User } from '../state.ts'
-import { blankEntry, type QualificationEntry } from '../seed/qualification.ts'
-import { CONTROLS_PREFIX } from './testControls.ts'
+import type { Feature } from '../feature.ts'
+import { findUser } from '../lookups.ts'
+import { body, text } from '../read.ts'
+import { defineControl, defineRoute } from '../route.ts'
+import { blankEntry, seedQualifications, type QualificationEntry } from '../seed/qualification.ts'
+import type { State, User } from '../state.ts'
+
+declare module '../state.ts' {
+  interface State {
+    /** Certification records, at most one per buyer. */
+    qualifications: QualificationEntry[]
+  }
+}
 
 const MOBILE = /^1[3-9]\d{9}$/
 const MAX_NAME = 50
@@ -30,12 +38,12 @@ function pictureAddress(v: string): boolean {
   return /^https?:\/\/[^\s,]+$/.test(v) || /^\/oss\/[^\s,]+$/.test(v)
 }
 
-export function entryOf(consumerId: number): QualificationEntry | undefined {
+export function entryOf(state: State, consumerId: number): QualificationEntry | undefined {
   return state.qualifications.find((q) => q.consumerId === consumerId)
 }
 
-function ensureEntry(consumerId: number): QualificationEntry {
-  let entry = entryOf(consumerId)
+function ensureEntry(state: State, consumerId: number): QualificationEntry {
+  let entry = entryOf(state, consumerId)
   if (!entry) {
     entry = blankEntry(consumerId)
     state.qualifications.push(entry)
@@ -43,13 +51,13 @@ function ensureEntry(consumerId: number): QualificationEntry {
   return entry
 }
 
-function setStatus(entry: QualificationEntry, applyStatus: number): void {
+function setStatus(state: State, entry: QualificationEntry, applyStatus: number): void {
   entry.applyStatus = applyStatus
-  const user = findUser(entry.consumerId)
+  const user = findUser(state, entry.consumerId)
   if (user) user.applyStatus = applyStatus
 }
 
-function newCode(): string {
+function newCode(state: State): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
   for (;;) {
     const code = Array.from({ length: 8 }, () => letters[randomInt(letters.length)]).join('')
@@ -58,11 +66,11 @@ function newCode(): string {
 }
 
 /** The record as "/qualificationSupplement/get" answers it. */
-export function recordOf(entry: QualificationEntry, withParent = true): Record<string, unknown> {
+export function recordOf(state: State, entry: QualificationEntry, withParent = true): Record<string, unknown> {
   const { consumerId: _id, parentConsumerId, ...fields } = entry
   const record: Record<string, unknown> = { ...fields }
-  const parent = parentConsumerId === undefined ? undefined : entryOf(parentConsumerId)
-  record.parentConsumer = withParent && parent ? recordOf(parent, false) : null
+  const parent = parentConsumerId === undefined ? undefined : entryOf(state, parentConsumerId)
+  record.parentConsumer = withParent && parent ? recordOf(state, parent, false) : null
   return record
 }
 
@@ -143,7 +151,7 @@ function readIndividual(b: Record<string, unknown>): Edit {
   }
 }
 
-function join(user: User, code: string): QualificationEntry | string {
+function join(state: State, user: User, code: string): QualificationEntry | string {
   if (!code) return '请填写公司码'
   const company = state.qualifications.find(
     (q) => q.qualificationCode === code && q.applyStatus === 5 && q.customerType === 9 && q.parentConsumerId === undefined,
@@ -153,82 +161,90 @@ function join(user: User, code: string): QualificationEntry | string {
   return company
 }
 
-export function registerQualificationRoutes(app: FastifyInstance, opts: { testControls?: boolean } = {}): void {
-  defineRoute(app, {
-    method: 'GET',
-    path: '/user/qualificationSupplement/get',
-    auth: true,
-    handler: ({ user }) => {
-      const entry = entryOf(user.consumerId)
-      return ok(entry ? recordOf(entry) : null)
-    },
-  })
+export const qualifications: Feature<'qualifications'> = {
+  name: 'qualifications',
+  seed: () => seedQualifications(),
+  routes(app) {
+    defineRoute(app, {
+      method: 'GET',
+      path: '/user/qualificationSupplement/get',
+      auth: true,
+      handler: ({ state, user }) => {
+        const entry = entryOf(state, user.consumerId)
+        return ok(entry ? recordOf(state, entry) : null)
+      },
+    })
 
-  defineRoute(app, {
-    method: 'POST',
-    path: '/user/qualificationSupplement/edit',
-    auth: true,
-    handler: ({ request, user }) => {
-      const b = body(request)
-      const current = entryOf(user.consumerId)
-      const status = current?.applyStatus ?? 0
-      if (status === 1 || status === 3) return refuse('认证审核中，请勿重复提交')
-      if (status === 5) return refuse('已完成认证，请先撤销后再修改')
+    defineRoute(app, {
+      method: 'POST',
+      path: '/user/qualificationSupplement/edit',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const b = body(request)
+        const current = entryOf(state, user.consumerId)
+        const status = current?.applyStatus ?? 0
+        if (status === 1 || status === 3) return refuse('认证审核中，请勿重复提交')
+        if (status === 5) return refuse('已完成认证，请先撤销后再修改')
 
-      if (b.customerType === undefined && b.beInviteCode !== undefined) {
-        const company = join(user, text(b.beInviteCode))
-        if (typeof company === 'string') return refuse(company)
-        const entry = ensureEntry(user.consumerId)
-        Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId })
-        delete entry.customerType
-        delete entry.consumerType
-        setStatus(entry, 1)
+        if (b.customerType === undefined && b.beInviteCode !== undefined) {
+          const company = join(state, user, text(b.beInviteCode))
+          if (typeof company === 'string') return refuse(company)
+          const entry = ensureEntry(state, user.consumerId)
+          Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId })
+          delete entry.customerType
+          delete entry.consumerType
+          setStatus(state, entry, 1)
+          return done('提交成功')
+        }
+
+        const kind = Number(b.customerType)
+        const before = current ?? blankEntry(user.consumerId)
+        const edit = kind === 9 ? readCompany(b, before) : kind === 8 ? readIndividual(b) : '认证类型不正确'
+        if (typeof edit === 'string') return refuse(edit)
+        const entry = ensureEntry(state, user.consumerId)
+        Object.assign(entry, edit, { applyNotes: '' })
+        if (edit.consumerType === undefined) delete entry.consumerType
+        delete entry.parentConsumerId
+        setStatus(state, entry, 3)
         return done('提交成功')
-      }
+      },
+    })
 
-      const kind = Number(b.customerType)
-      const before = current ?? blankEntry(user.consumerId)
-      const edit = kind === 9 ? readCompany(b, before) : kind === 8 ? readIndividual(b) : '认证类型不正确'
-      if (typeof edit === 'string') return refuse(edit)
-      const entry = ensureEntry(user.consumerId)
-      Object.assign(entry, edit, { applyNotes: '' })
-      if (edit.consumerType === undefined) delete entry.consumerType
-      delete entry.parentConsumerId
-      setStatus(entry, 3)
-      return done('提交成功')
-    },
-  })
-
-  defineRoute(app, {
-    method: 'POST',
-    path: '/user/qualificationSupplement/revocation',
-    auth: true,
-    handler: ({ user }) => {
-      const entry = entryOf(user.consumerId)
-      if (!entry || ![1, 3, 5].includes(entry.applyStatus)) return refuse('当前没有可撤销的申请')
-      // Leaving a company ends the link; a company or individual keeps its data for the next application.
-      delete entry.parentConsumerId
-      setStatus(entry, 0)
-      return done('撤销成功')
-    },
-  })
-
-  if (!opts.testControls) return
-  // Test control: the decision of the platform (state 3) or of the company's main account (state 1).
-  app.post(`${CONTROLS_PREFIX}/review`, async (request, reply) => {
-    const b = body(request)
-    const entry = entryOf(Number(b.consumerId))
-    if (!entry) return reply.code(404).send({ error: 'no certification record' })
-    const to = Number(b.applyStatus)
-    const allowed = entry.applyStatus === 1 ? [2, 5] : entry.applyStatus === 3 ? [4, 5] : []
-    if (!allowed.includes(to)) {
-      return reply.code(400).send({ error: `state ${entry.applyStatus} cannot move to ${b.applyStatus}` })
-    }
-    entry.applyNotes = to === 5 ? '' : typeof b.rejectReason === 'string' ? b.rejectReason : ''
-    if (to === 5 && entry.customerType === 9 && entry.parentConsumerId === undefined && !entry.qualificationCode) {
-      entry.qualificationCode = newCode()
-    }
-    setStatus(entry, to)
-    return { ok: true, consumerId: entry.consumerId, applyStatus: to, qualificationCode: entry.qualificationCode ?? null }
-  })
+    defineRoute(app, {
+      method: 'POST',
+      path: '/user/qualificationSupplement/revocation',
+      auth: true,
+      handler: ({ state, user }) => {
+        const entry = entryOf(state, user.consumerId)
+        if (!entry || ![1, 3, 5].includes(entry.applyStatus)) return refuse('当前没有可撤销的申请')
+        // Leaving a company ends the link; a company or individual keeps its data for the next application.
+        delete entry.parentConsumerId
+        setStatus(state, entry, 0)
+        return done('撤销成功')
+      },
+    })
+  },
+  controls(app) {
+    // Test control: the decision of the platform (state 3) or of the company's main account (state 1).
+    defineControl(app, {
+      method: 'POST',
+      path: '/review',
+      handler: ({ request, reply, state }) => {
+        const b = body(request)
+        const entry = entryOf(state, Number(b.consumerId))
+        if (!entry) return reply.code(404).send({ error: 'no certification record' })
+        const to = Number(b.applyStatus)
+        const allowed = entry.applyStatus === 1 ? [2, 5] : entry.applyStatus === 3 ? [4, 5] : []
+        if (!allowed.includes(to)) {
+          return reply.code(400).send({ error: `state ${entry.applyStatus} cannot move to ${b.applyStatus}` })
+        }
+        entry.applyNotes = to === 5 ? '' : typeof b.rejectReason === 'string' ? b.rejectReason : ''
+        if (to === 5 && entry.customerType === 9 && entry.parentConsumerId === undefined && !entry.qualificationCode) {
+          entry.qualificationCode = newCode(state)
+        }
+        setStatus(state, entry, to)
+        return { ok: true, consumerId: entry.consumerId, applyStatus: to, qualificationCode: entry.qualificationCode ?? null }
+      },
+    })
+  },
 }

@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../routeTest.ts'
 import { carKey } from '../seed/catalog.ts'
 
-let srv: RunningServer
-
-beforeAll(async () => {
-  srv = await createServer({ testControls: true })
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  await fetch(srv.url + '/__test/reset', { method: 'POST' })
-})
-
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(srv.url + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
-  return (await res.json()).token
-}
-
-async function get(path: string, token?: string): Promise<any> {
-  const res = await fetch(srv.url + path, { headers: token ? { token } : {} })
-  return res.json()
-}
-
-async function post(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(srv.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })
-  return res.json()
-}
+const srv = useRouteServer()
+const signIn = (phone: string) => srv.signIn(phone)
+const get = async (path: string, token?: string): Promise<any> => (await srv.get(path, token)).body
+const post = async (path: string, body: unknown, token?: string): Promise<any> => (await srv.post(path, body, token)).body
 
 const control = (body: unknown) => post('/__test/storefront', body)
 const API = '/corvane/api'

@@ -1,37 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type RunningServer } from '../server.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useRouteServer } from '../routeTest.ts'
+import { createServer } from '../server.ts'
 import { MAX_WRONG_TRIES, SMS_CODE_TTL_MS, maskPhone } from './login.ts'
 
 const API = '/corvane/api'
 const CODE = '2468'
-let srv: RunningServer
+const srv = useRouteServer({ smsCode: CODE })
 
-beforeAll(async () => {
-  srv = await createServer({ testControls: true, smsCode: CODE })
-})
-afterAll(async () => {
-  await srv.close()
-})
-beforeEach(async () => {
-  await fetch(srv.url + '/__test/reset', { method: 'POST' })
-})
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(srv.url + API + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-async function get(path: string, headers: Record<string, string> = {}) {
-  return (await fetch(srv.url + API + path, { headers })).json()
-}
+const post = async (path: string, body: unknown) => (await srv.post(API + path, body)).body
+const get = async (path: string, token?: string) => (await srv.get(API + path, token)).body
 
 const askCode = (phone: string) => get('/other/code?phone=' + encodeURIComponent(phone))
 const login = (phone: string, code: string, invite = '') => post('/other/login', { phone, code, invite, pushId: '' })
-const whoIs = async (token: string) => (await get('/user/info', { token })).data
+const whoIs = async (token: string) => (await get('/user/info', token)).data
 
 describe('/other/code', () => {
   it.each([
@@ -163,7 +149,7 @@ describe('WeChat sign-in and phone binding', () => {
     const first = await post('/other/wechatLogin', { code: 'wx-sim-a1' })
     expect(first.data).toMatchObject({ needPhone: true, unionId: 'oUnion-sim-device' })
     // the temporary token is no session
-    expect((await get('/user/info', { token: first.data.token })).code).toBe(401)
+    expect((await get('/user/info', first.data.token)).code).toBe(401)
 
     await askCode('13912345678')
     expect(await post('/other/bandWechat', { phone: '13912345678', msgCode: '0000', pushId: '', unionId: first.data.unionId })).toEqual({

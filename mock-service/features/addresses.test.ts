@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../routeTest.ts'
 
 const API = '/corvane/api/user/address'
-let srv: RunningServer
-
-beforeAll(async () => {
-  srv = await createServer({ testControls: true })
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  await fetch(srv.url + '/__test/reset', { method: 'POST' })
-})
-
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(srv.url + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return (await res.json()).token
-}
+const srv = useRouteServer()
+const signIn = (phone: string) => srv.signIn(phone)
 
 async function call(token: string, path: string, data?: unknown): Promise<any> {
-  const res = await fetch(srv.url + API + path, {
-    method: data === undefined && path === '/addressList' ? 'GET' : 'POST',
-    headers: { token, ...(data === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: data === undefined ? undefined : JSON.stringify(data),
-  })
+  const res = await srv.call(API + path, { method: data === undefined && path === '/addressList' ? 'GET' : 'POST', token, json: data })
   expect(res.status).toBe(200)
-  return res.json()
+  return res.body
 }
 
 const list = async (token: string) => (await call(token, '/addressList')).data as any[]
@@ -37,8 +17,7 @@ const sample = { contact: '王五', phone: '13512345678', area: '北京市 北�
 
 describe('address endpoints', () => {
   it('need a session', async () => {
-    const res = await fetch(srv.url + API + '/addressList')
-    expect(await res.json()).toEqual({ code: 401, msg: '登录状态已过期' })
+    expect((await srv.get(API + '/addressList')).body).toEqual({ code: 401, msg: '登录状态已过期' })
   })
 
   it('make the first address the default and keep one default per buyer', async () => {

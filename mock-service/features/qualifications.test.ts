@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../server.ts'
-import { validIdCard } from './qualification.ts'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../routeTest.ts'
+import { validIdCard } from './qualifications.ts'
 
 const API = '/corvane/api/user/qualificationSupplement'
-let srv: RunningServer
+const srv = useRouteServer()
 
-beforeAll(async () => {
-  srv = await createServer({ testControls: true })
-})
-afterAll(() => srv.close())
-beforeEach(async () => {
-  await fetch(srv.url + '/__test/reset', { method: 'POST' })
-})
-
-async function post(path: string, data?: unknown, token?: string): Promise<{ status: number; body: any }> {
-  const res = await fetch(srv.url + path, {
-    method: 'POST',
-    headers: { ...(token ? { token } : {}), ...(data === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: data === undefined ? undefined : JSON.stringify(data),
-  })
-  return { status: res.status, body: await res.json() }
-}
-
-const signIn = async (phone: string) => (await post('/__test/session', { phone })).body.token as string
-const get = async (token: string) => (await (await fetch(srv.url + API + '/get', { headers: { token } })).json()).data
-const info = async (token: string) => (await (await fetch(srv.url + '/corvane/api/user/info', { headers: { token } })).json()).data
+const post = (path: string, data?: unknown, token?: string) => srv.post(path, data, token)
+const signIn = (phone: string) => srv.signIn(phone)
+const get = async (token: string) => (await srv.get(API + '/get', token)).body.data
+const info = async (token: string) => (await srv.get('/corvane/api/user/info', token)).body.data
 const edit = async (token: string, data: unknown) => (await post(API + '/edit', data, token)).body
 const revoke = async (token: string) => (await post(API + '/revocation', undefined, token)).body
 const review = (consumerId: number, applyStatus: number, rejectReason?: string) => post('/__test/review', { consumerId, applyStatus, rejectReason })

@@ -1,36 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callAt, useRouteServer } from '../routeTest.ts'
 import { createServer, type RunningServer } from '../server.ts'
 
 const COUNT = '/corvane/api/v1/lumo/un-notify-count'
-let srv: RunningServer
+const srv = useRouteServer()
 let plain: RunningServer
 
 beforeAll(async () => {
-  srv = await createServer({ testControls: true })
   plain = await createServer({})
 })
-afterAll(async () => {
-  await srv.close()
-  await plain.close()
-})
-beforeEach(async () => {
-  await post('/__test/reset', {})
-})
+afterAll(() => plain.close())
 
-async function post(path: string, body: unknown, base = srv.url) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: res.status, body: await res.json().catch(() => null) }
-}
-
-async function session(consumerId: number): Promise<string> {
-  return (await post('/__test/session', { consumerId })).body.token
-}
-
-async function count(token: string | null, appId = 'corvane.mall.app') {
-  const res = await fetch(`${srv.url}${COUNT}?appId=${appId}`, { headers: token ? { token } : {} })
-  return res.json()
-}
+const post = (path: string, body: unknown, base = srv.url) => callAt(base, path, { method: 'POST', json: body })
+const session = (consumerId: number) => srv.signIn(consumerId)
+const count = async (token: string | null, appId = 'corvane.mall.app') => (await srv.get(`${COUNT}?appId=${appId}`, token)).body
 
 describe('unread-notice count', () => {
   it('answers the signed-in buyer\'s own count, as set by the test control', async () => {

@@ -1,0 +1,32 @@
+// The launch pictures of the launch page: the introduction of a first launch and the
+// advertisements of every later one.
+import { ok } from '../envelope.ts'
+import type { Feature } from '../feature.ts'
+import { defineRoute } from '../route.ts'
+import { seedMarket, type MarketState } from '../seed/market.ts'
+
+declare module '../state.ts' {
+  interface State {
+    market: MarketState
+  }
+}
+
+export const market: Feature<'market'> = {
+  name: 'market',
+  seed: () => seedMarket(),
+  routes(app) {
+    defineRoute(app, {
+      method: 'GET',
+      path: '/market/introList',
+      auth: false,
+      handler: ({ state }) => ok(state.market.introList),
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/market/flashList',
+      auth: false,
+      handler: ({ state }) => ok(state.market.flashList),
+    })
+  },
+}

@@ -1,0 +1,42 @@
+// Readers of what a request carries: the JSON body, the query, texts and ids.
+
+export type Fields = Record<string, unknown>
+
+/** The JSON body as a record; anything else reads as an empty one. */
+export function body(request: { body: unknown }): Fields {
+  const b = request.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Fields) : {}
+}
+
+/** The parsed query as a record. */
+export function queryOf(request: { query: unknown }): Fields {
+  const q = request.query
+  return q !== null && typeof q === 'object' ? (q as Fields) : {}
+}
+
+/** A text field, trimmed; a number reads as its digits, anything else as ''. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * A query value (or a loosely typed body value) as trimmed text: the first of a repeated name,
+ * any other value as its text, '' for absent.
+ */
+export function queryText(v: unknown): string {
+  if (Array.isArray(v)) v = v[0]
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+/** A whole-number id, or null when the value is not one. */
+export function idOf(v: unknown): number | null {
+  const t = queryText(v)
+  return /^\d{1,12}$/.test(t) ? Number(t) : null
+}
+
+/** A route parameter by name ("/delAddress/:addressId"), '' when absent. */
+export function param(request: { params: unknown }, name: string): string {
+  const p = request.params
+  const v = p !== null && typeof p === 'object' ? (p as Fields)[name] : undefined
+  return typeof v === 'string' ? v : ''
+}
