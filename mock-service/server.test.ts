@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { useRouteServer } from './routeTest.ts'
 import { createServer, NOT_BUILT_TEXT, type RunningServer } from './server.ts'
 
 const OSS_UPLOAD = '/corvane/api/other/ossUpload'
@@ -10,40 +11,28 @@ const UPLOAD_META = '/corvane/api/other/file-upload-meta'
 const EXPIRED = { code: 401, msg: '登录状态已过期' }
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-let srv: RunningServer
+const srv = useRouteServer()
 let plain: RunningServer
 let distDir: string
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>')
-  srv = await createServer({ testControls: true })
   plain = await createServer({ distDir })
 })
 
 afterAll(async () => {
-  await srv.close()
   await plain.close()
   rmSync(distDir, { recursive: true, force: true })
 })
 
-beforeEach(async () => {
-  await control('POST', '/__test/reset')
-})
-
 async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(srv.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+  const res = await srv.call(path, { method, json: body })
   expect(res.status).toBe(200)
-  return res.json()
+  return res.body
 }
 
-async function signIn(phone = '13800138000'): Promise<string> {
-  return (await control('POST', '/__test/session', { phone })).token
-}
+const signIn = (phone = '13800138000') => srv.signIn(phone)
 
 interface FilePart {
   name: string
@@ -340,7 +329,7 @@ describe('files', () => {
 
 describe('chat socket', () => {
   it('accepts the connection and closes it politely', async () => {
-    const ws = await srv.app.injectWS('/im-lumo/ws')
+    const ws = await srv.server.app.injectWS('/im-lumo/ws')
     const [code, reason] = await new Promise<[number, string]>((resolve) => {
       ws.on('close', (c: number, r: Buffer) => resolve([c, r.toString()]))
     })
