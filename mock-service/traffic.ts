@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { MSG_OK, MSG_SESSION_EXPIRED } from './envelope.ts'
 import type { ServerContext } from './feature.ts'
+import { queryOf } from './read.ts'
 import { splitServicePath, type ServiceContext } from './route.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
@@ -235,7 +236,7 @@ export function installTraffic(app: FastifyInstance, ctx: ServerContext): void {
       path,
       context: call.context,
       servicePath: call.servicePath,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: { ...queryOf(request) },
       body: null,
       headers: copyHeaders(request),
       fields: {},

@@ -347,7 +347,7 @@ export const catalog: Feature<'catalog'> = {
       method: 'POST',
       path: '/carQuery/vinByOcr',
       auth: true,
-      handler: ({ request, state }) => {
+      handler: ({ request }) => {
         const url = queryText(body(request).url)
         if (!url) return refuse('图片地址不能为空')
         // Any photo in our own object store "shows" the demo car's VIN.
