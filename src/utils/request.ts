@@ -41,8 +41,7 @@ export class ServiceError extends Error {
   }
 }
 
-// No answer at all (time-out, dropped connection) rejects with statusCode 0, no data, and the
-// host's HttpError as `cause` (its errMsg as the message).
+// No answer at all (time-out, dropped line) rejects with a ServiceError of status 0 caused by the host's HttpError.
 function transportFailure(e: unknown): ServiceError {
   return new ServiceError(0, undefined, { cause: e })
 }

@@ -1,5 +1,5 @@
-// Who is signed in: the user record, a copy of the token and the markers that carry a buyer
-// through sign-in and certification back to where they were.
+// Who is signed in: the user record, the session token (this store is its only writer) and the
+// markers that carry a buyer through sign-in and certification back to where they were.
 import { defineStore } from 'pinia'
 import { $emit } from '@/host/events'
 import { push, relaunch } from '@/host/navigation'
