@@ -4,13 +4,14 @@ import { pageRecords, pageLoader } from './pages'
 import { configureRoutes } from './host/navigation'
 import { installTestHandles } from './host/testHandles'
 import { createStoreRegistry } from './stores'
-import { installRequestInterceptor } from './utils/request'
+import { requestSession } from './stores/modules/user'
+import { configureRequest } from './utils/request'
 import { shareMixin } from './utils/share'
 import { settings } from './settings'
 import './styles/global.css'
 
 configureRoutes(pageRecords, pageLoader)
-installRequestInterceptor()
+configureRequest(requestSession)
 if (settings.adapters === 'simulated') installTestHandles()
 
 const app = createApp(App)

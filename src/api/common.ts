@@ -1,18 +1,36 @@
 // Generic service calls of the shell: uploads, configuration, version, user record, page visits.
 import { request, upload } from '@/utils/request'
-import type { UserInfo } from '@/stores/modules/user'
 
-export const fetcherOssUpload = (filePath: string, folder?: string) =>
-  upload({ url: '/corvane/api/other/ossUpload', filePath, folder })
+/** The signed-in buyer's record. */
+export interface UserInfo {
+  consumerId?: number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  balance?: number
+  deduction?: number
+  couponNum?: number
+  integral?: number
+  historyNum?: number
+  collectionNum?: number
+  inviteCode?: string | number | null
+  qualificationOpen?: boolean
+  applyStatus?: number
+  createTime?: string
+  existWxOpenId?: boolean
+  [field: string]: unknown
+}
+
+export const fetcherOssUpload = (filePath: string, folder?: string) => upload({ url: '/other/ossUpload', filePath, folder })
 
 export const fetcherFileUploadMeta = (filePath: string, folder?: string) =>
-  upload({ url: '/corvane/api/other/file-upload-meta', filePath, folder })
+  upload({ url: '/other/file-upload-meta', filePath, folder })
 
 /** `data`: the value as text, or null when the key has none. */
 export const fetcherConfig = (key: string) => request<string | null>({ url: '/other/config/' + key, method: 'GET' })
 
 /** `msg`: the latest version code, as text. */
-export const fetcherAppVersion = () => request({ url: '/user/getAppVersion', method: 'GET', urlFixx: '/corvane/api' })
+export const fetcherAppVersion = () => request({ url: '/user/getAppVersion', method: 'GET' })
 
 export const fetcherUserInfo = () => request<UserInfo>({ url: '/user/info', method: 'GET' })
 
@@ -22,4 +40,4 @@ export interface PageVisitReport {
 }
 
 export const fetcherPageVisit = (report: PageVisitReport) =>
-  request({ url: '/user/customized', method: 'GET', data: report, urlFixx: '/corvane/api' })
+  request({ url: '/user/customized', method: 'GET', data: report })

@@ -1,7 +1,8 @@
 // Clipboard, phone calls, outside URLs, network, system info, permissions and the app's run state.
 import { settings } from '@/settings'
 import { createLogger } from '@/utils/log'
-import { HostError, fakedDevice, fakedNetwork, isSimulated, onFakedNetwork, recordCall, simulate } from './testHandles'
+import { HostError } from './errors'
+import { fakedDevice, fakedNetwork, isSimulated, onFakedNetwork, recordCall, simulate } from './testHandles'
 import type { NetworkStatus } from './testHandles'
 
 const log = createLogger('host/device')

@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { addRequestHook, createLocalFile, downloadFile, HttpError, localFileName, request, uploadFile } from './http'
+import { addRequestHook, createLocalFile, downloadFile, localFileName, request, uploadFile } from './http'
+import { HttpError } from './errors'
 
 interface Received {
   method: string

@@ -1,6 +1,7 @@
 // HTTP requests, multipart upload and download on fetch, plus the registry of local files
 // (object URLs) that pictures, recordings and downloads live in.
 import { createLogger } from '@/utils/log'
+import { HttpError, type HttpErrorKind } from './errors'
 
 const log = createLogger('host/http')
 
@@ -57,20 +58,6 @@ export interface DownloadAnswer {
   statusCode: number
   /** Local object URL of the answer; '' when the status is not 2xx. */
   tempFilePath: string
-}
-
-export type HttpErrorKind = 'timeout' | 'network' | 'abort'
-
-/** No answer arrived. */
-export class HttpError extends Error {
-  readonly errMsg: string
-  readonly kind: HttpErrorKind
-  constructor(errMsg: string, kind: HttpErrorKind) {
-    super(errMsg)
-    this.name = 'HttpError'
-    this.errMsg = errMsg
-    this.kind = kind
-  }
 }
 
 /** What a request hook sees and may rewrite: url, header and timeout. */

@@ -1,4 +1,5 @@
 // The platform layer: what pages and stores may use of the host.
+export * from './errors'
 export * from './storage'
 export * from './http'
 export * from './socket'
@@ -7,7 +8,7 @@ export * from './media'
 export * from './device'
 export * from './crypto'
 // The simulated-mode helpers of testHandles (simulate, recordCall ...) stay inside the layer.
-export { hostTest, installTestHandles, HostError } from './testHandles'
+export { hostTest, installTestHandles } from './testHandles'
 export type { AdapterCall, Outcome, NetworkStatus, DeviceFake, HostTest } from './testHandles'
 export * from './adapters/wechat'
 export * from './adapters/alipay'
@@ -28,7 +29,7 @@ export {
   parseUrl,
   decodeQueryValue,
 } from './navigation'
-export type { NavigationError, NavOptions, NavKind, RouteRecord, OpenPage } from './navigation'
+export type { NavOptions, NavKind, RouteRecord, OpenPage } from './navigation'
 export { EventChannel } from './eventChannel'
 export {
   onLoad,

@@ -8,7 +8,7 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import { createLocalFile, downloadFile, localFileName, revokeLocalFile } from './http'
-import { HostError } from './testHandles'
+import { HostError } from './errors'
 
 export interface ChooseImageOptions {
   /** Most pictures to return; default 9. */

@@ -2,6 +2,7 @@
 // alive once opened; pages under the top stay mounted with their state.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import { EventChannel } from './eventChannel'
+import type { NavigationError } from './errors'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('host/navigation')
@@ -54,11 +55,6 @@ export interface OpenPage {
   el: HTMLElement | null
   /** The page component's instance, once mounted (the host asks it what to share). */
   instance: ComponentPublicInstance | null
-}
-
-export interface NavigationError {
-  errMsg: string
-  url?: string
 }
 
 export type NavKind = 'push' | 'replace' | 'back' | 'switchTab'

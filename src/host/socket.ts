@@ -1,6 +1,6 @@
 // Text sockets on the browser's WebSocket. Frames are never logged: chat text is private.
 import { createLogger } from '@/utils/log'
-import { HostError } from './testHandles'
+import { HostError } from './errors'
 
 const log = createLogger('host/socket')
 

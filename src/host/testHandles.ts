@@ -3,16 +3,7 @@
 import { settings } from '@/settings'
 import { back, getCurrentPages, push, relaunch, replace, switchTab } from './navigation'
 import type { NetworkType } from './device'
-
-/** The host's failure record: `errMsg` reads like "login:fail cancel". */
-export class HostError extends Error {
-  readonly errMsg: string
-  constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'HostError'
-    this.errMsg = errMsg
-  }
-}
+import { HostError } from './errors'
 
 export interface AdapterCall {
   adapter: string

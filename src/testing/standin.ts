@@ -42,8 +42,8 @@ export function useStandIn(): StandIn {
     server = await createServer({ port: 0, testControls: true })
     s.url = server.url
     settings.serviceBase = server.url
-    const { installRequestInterceptor } = await import('@/utils/request')
-    installRequestInterceptor()
+    const [{ configureRequest }, { requestSession }] = await Promise.all([import('@/utils/request'), import('@/stores/modules/user')])
+    configureRequest(requestSession)
   })
   afterAll(() => server.close())
   beforeEach(async () => {

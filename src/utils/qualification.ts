@@ -1,4 +1,4 @@
-// What the certification pages share: the record and its states, the ID card rule and the
+// What the certification pages share: the record's states, the ID card rule and the
 // photo step (explanation popup, picture chooser, upload).
 import { reactive } from 'vue'
 import { chooseImage } from '@/host/media'
@@ -8,32 +8,6 @@ import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('utils/qualification')
-
-export interface QualificationRecord {
-  applyStatus?: number
-  /** 9 company, 8 individual operator. */
-  customerType?: number
-  /** 2 "汽修厂", 1 "汽配店". */
-  consumerType?: number
-  companyName?: string
-  countryRegion?: string
-  detailAddress?: string
-  customerManager?: string
-  customerManagerPhone?: string
-  businessLicense?: string
-  /** One to three picture addresses joined by ",". */
-  doorPhoto?: string
-  idCardName?: string
-  idCard?: string
-  idCardBurl?: string
-  idCardFurl?: string
-  interestedCategory?: string
-  annualTransactionAmountId?: string
-  applyNotes?: string
-  parentConsumer?: QualificationRecord | null
-  qualificationCode?: string
-  [field: string]: unknown
-}
 
 export const CUSTOMER_TYPE_COMPANY = 9
 export const CUSTOMER_TYPE_PERSON = 8

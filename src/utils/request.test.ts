@@ -9,7 +9,9 @@ vi.mock('./modal', () => ({
 }))
 
 const standIn = useStandIn()
-const { request, requestInterceptor, upload } = await import('./request')
+const { configureRequest, isServiceError, request, requestInterceptor, ServiceError, upload } = await import('./request')
+const { requestSession } = await import('@/stores/modules/user')
+const { HttpError } = await import('@/host/errors')
 const { setToken, getToken } = await import('./token')
 const { useUserStore } = await import('@/stores/modules/user')
 const control = standIn.control
@@ -43,6 +45,23 @@ describe('request hook', () => {
     user.token = ''
     expect(hook()).toEqual({})
   })
+
+  it('sends the token of the source handed in at start-up, and none when that source fails', () => {
+    const hook = () => requestInterceptor({ url: '/x', header: { token: 'left-over' }, method: 'GET', upload: false }).header
+    try {
+      configureRequest({ token: () => 'handed-in', onSessionExpired: () => undefined })
+      expect(hook()).toEqual({ token: 'handed-in' })
+      configureRequest({
+        token: () => {
+          throw new Error('no store')
+        },
+        onSessionExpired: () => undefined,
+      })
+      expect(hook()).toEqual({})
+    } finally {
+      configureRequest(requestSession)
+    }
+  })
 })
 
 describe('request outcomes against the stand-in', () => {
@@ -60,23 +79,40 @@ describe('request outcomes against the stand-in', () => {
   })
 
   it.each([
-    ['another code shows its msg', { code: 500, msg: '库存不足' }, '库存不足', 200],
-    ['no code shows the msg', { body: { msg: '格式不对' } }, '格式不对', 200],
-    ['no code and no msg shows nothing readable', { body: { data: 1 } }, '', 200],
-    ['HTTP 500 shows 请求错误', { status: 500, code: 500, msg: 'x' }, '请求错误', 500],
-  ])('%s and fails with the raw answer', async (_n, force, message, status) => {
+    ['another code shows its msg', { code: 500, msg: '库存不足' }, '库存不足', 200, 500, '库存不足'],
+    ['no code shows the msg', { body: { msg: '格式不对' } }, '格式不对', 200, undefined, '格式不对'],
+    ['no code and no msg shows nothing readable', { body: { data: 1 } }, '', 200, undefined, ''],
+    ['HTTP 500 shows 请求错误', { status: 500, code: 500, msg: 'x' }, '请求错误', 500, 500, 'x'],
+  ])('%s and fails with a ServiceError holding the answer', async (_n, force, message, status, code, msg) => {
     await control('force', { path: '/other/config/chatOpen', ...force })
     const err = await request({ url: '/other/config/chatOpen' }).catch((e) => e)
-    expect(err).toMatchObject({ statusCode: status })
+    expect(isServiceError(err)).toBe(true)
+    expect(err).toBeInstanceOf(Error)
+    expect(err).toMatchObject({ statusCode: status, code, msg, message: msg })
     expect(err.data).toBeTypeOf('object')
+    expect(err.data.code).toBe(code)
     expect(shown).toEqual([message])
   })
 
-  it('no answer shows the network message and fails with the host error', async () => {
+  it('no answer shows the network message and fails with a ServiceError of status 0 caused by the host error', async () => {
     await control('force', { path: '/other/config/chatOpen', drop: true })
     const err = await request({ url: '/other/config/chatOpen' }).catch((e) => e)
-    expect(err).toMatchObject({ kind: 'network' })
+    expect(isServiceError(err)).toBe(true)
+    expect(err).toMatchObject({ statusCode: 0, code: undefined, msg: '', data: undefined })
+    expect(err.cause).toBeInstanceOf(HttpError)
+    expect(err.cause).toMatchObject({ kind: 'network' })
+    expect(err.message).toBe(err.cause.message)
     expect(shown).toEqual(['网络错误，换个网络试试'])
+  })
+
+  it.each([
+    ['a ServiceError', new ServiceError(200, { code: 500, msg: 'x' }), true],
+    ['the bare answer record of a refusal', { statusCode: 200, data: { code: 500, msg: 'x' } }, false],
+    ['the host error of a lost answer', new HttpError('request:fail timeout', 'timeout'), false],
+    ['a plain Error', new Error('x'), false],
+    ['no value', undefined, false],
+  ])('isServiceError tells %s: %s', (_n, value, expected) => {
+    expect(isServiceError(value)).toBe(expected)
   })
 
   it('sends GET data as a query without undefined or null, and POST data as a JSON body', async () => {
@@ -96,7 +132,8 @@ describe('request outcomes against the stand-in', () => {
 
     const first = request({ url: '/user/info' }).catch((e) => e)
     const second = request({ url: '/user/info' }).catch((e) => e)
-    expect(await first).toMatchObject({ statusCode: 200, data: { code: 401 } })
+    expect(await first).toMatchObject({ statusCode: 200, code: 401, data: { code: 401 } })
+    expect(isServiceError(await first)).toBe(true)
     await second
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/login/index'))
     // already on the sign-in page: no further replace
@@ -115,20 +152,33 @@ describe('upload outcomes', () => {
   it('completes with the answer text; a 401 pushes sign-in on top', async () => {
     const { token } = await control('session', { phone: '13800138000' })
     setToken(token)
-    const text = await upload({ url: '/corvane/api/other/ossUpload', filePath: file(), folder: 'avatar/userInfo' })
+    const text = await upload({ url: '/other/ossUpload', filePath: file(), folder: 'avatar/userInfo' })
     expect(JSON.parse(text)).toMatchObject({ code: 200, data: expect.stringContaining('/oss/avatar/userInfo/') })
 
     await control('force', { path: '/corvane/api/other/ossUpload', status: 401, code: 401 })
-    const err = await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch((e) => e)
-    expect(err).toMatchObject({ statusCode: 401 })
+    const err = await upload({ url: '/other/ossUpload', filePath: file() }).catch((e) => e)
+    expect(isServiceError(err)).toBe(true)
+    expect(err).toMatchObject({ statusCode: 401, code: 401 })
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start', 'pages/login/index']))
   })
 
-  it('another status shows the answer msg, or 请求错误', async () => {
+  it('another status shows the answer msg, or 请求错误, and fails with a ServiceError holding the text', async () => {
     await control('force', { path: '/corvane/api/other/ossUpload', status: 413, code: 413, msg: '文件过大' })
-    await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch(() => undefined)
+    const refused = await upload({ url: '/other/ossUpload', filePath: file() }).catch((e) => e)
     await control('force', { path: '/corvane/api/other/ossUpload', status: 502, body: 'Bad Gateway' })
-    await upload({ url: '/corvane/api/other/ossUpload', filePath: file() }).catch(() => undefined)
+    const broken = await upload({ url: '/other/ossUpload', filePath: file() }).catch((e) => e)
     expect(shown).toEqual(['文件过大', '请求错误'])
+    expect([isServiceError(refused), isServiceError(broken)]).toEqual([true, true])
+    expect(refused).toMatchObject({ statusCode: 413, code: 413, msg: '文件过大' })
+    expect(JSON.parse(refused.data)).toMatchObject({ code: 413, msg: '文件过大' })
+    expect(broken).toMatchObject({ statusCode: 502, code: undefined, msg: '', data: 'Bad Gateway' })
+  })
+
+  it('no answer shows the network message and fails with a ServiceError of status 0', async () => {
+    await control('force', { path: '/corvane/api/other/ossUpload', drop: true })
+    const err = await upload({ url: '/other/ossUpload', filePath: file() }).catch((e) => e)
+    expect(err).toMatchObject({ statusCode: 0, data: undefined })
+    expect(err.cause).toBeInstanceOf(HttpError)
+    expect(shown).toEqual(['网络错误，换个网络试试'])
   })
 })

@@ -1,28 +1,53 @@
-// The one road to the trade service: the request hook, `request` and `upload`.
+// The one road to the trade service: the request hook, `request` and `upload`, and the one error
+// every failed call rejects with.
 import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions } from '@/host/http'
 import { getCurrentPages, push, replace } from '@/host/navigation'
 import { settings } from '@/settings'
-import { getToken } from './token'
 import { modal } from './modal'
 import { createLogger } from './log'
-import { useUserStore } from '@/stores/modules/user'
 
 const log = createLogger('utils/request')
 
-/** The answer envelope of every service call. */
-export interface ApiResponse<T = any> {
+/** The answer envelope of every service call: `data` of type T, or a page of R in `rows`. */
+export interface ApiResponse<T = unknown, R = unknown> {
   code: number | string
   msg?: string
   data?: T
-  rows?: any[]
+  rows?: R[]
   total?: number
   [extra: string]: unknown
 }
 
-/** What a failed call hands its caller when the service did answer. */
-export interface RawAnswer<D = ApiResponse> {
-  statusCode: number
-  data: D
+/**
+ * How every service call fails. `statusCode` is the HTTP status; `data` the answer as it came
+ * (the envelope of `request`, the text of `upload`); `code` and `msg` are read from that envelope
+ * (undefined and '' when it has none). The message is `msg`, so a caller that shows the failure
+ * shows what the service said, and nothing when it said nothing.
+ */
+export class ServiceError extends Error {
+  readonly statusCode: number
+  readonly code: number | string | undefined
+  readonly msg: string
+  readonly data: unknown
+  constructor(statusCode: number, data: unknown, { envelope = data, cause }: { envelope?: unknown; cause?: unknown } = {}) {
+    const fields = envelope !== null && typeof envelope === 'object' ? (envelope as Partial<ApiResponse>) : {}
+    const msg = typeof fields.msg === 'string' ? fields.msg : ''
+    super(cause instanceof Error ? cause.message : msg, cause === undefined ? undefined : { cause })
+    this.name = 'ServiceError'
+    this.statusCode = statusCode
+    this.code = typeof fields.code === 'number' || typeof fields.code === 'string' ? fields.code : undefined
+    this.msg = msg
+    this.data = data
+  }
+}
+
+// No answer at all (time-out, dropped line) rejects with a ServiceError of status 0 caused by the host's HttpError.
+function transportFailure(e: unknown): ServiceError {
+  return new ServiceError(0, undefined, { cause: e })
+}
+
+export function isServiceError(e: unknown): e is ServiceError {
+  return e instanceof ServiceError
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'get' | 'post' | 'put'
@@ -31,7 +56,7 @@ export interface RequestOptions {
   url: string
   method?: Method
   data?: unknown
-  /** Context path replacing "/corvane/api" for this call. */
+  /** Context path replacing the service's usual one (`settings.contextPath`) for this call. */
   urlFixx?: string
   header?: Record<string, string>
   timeout?: number
@@ -47,23 +72,34 @@ export function baseUrl(): string {
   return settings.serviceBase || (typeof location !== 'undefined' ? location.origin : '')
 }
 
+/** What `request` is handed at start-up by the owner of the session (the user store). */
+export interface RequestSession {
+  /** The token to send; '' sends none. */
+  token: () => string
+  /** Runs on an answer of 401, before the buyer is taken to sign-in. */
+  onSessionExpired: () => void
+}
+
+let session: RequestSession = { token: () => '', onSessionExpired: () => undefined }
+
 function heldToken(): string {
-  const stored = getToken()
-  if (stored) return stored
   try {
-    return useUserStore().token || ''
-  } catch {
+    return session.token() || ''
+  } catch (e) {
+    log.warn('token source failed; sending none', e)
     return ''
   }
 }
 
+/** A service path made whole: origin and context path before it, unless it is a whole URL. */
+function serviceUrl(url: string, contextPath: string = settings.contextPath): string {
+  return url.startsWith('http') ? url : baseUrl() + contextPath + url
+}
+
 /** Completes every request and upload before it leaves: address, time-out, token. */
 export function requestInterceptor(opts: RequestHookOptions): RequestHookOptions {
-  let url = opts.url
-  if (!url.startsWith('http')) {
-    const own = opts.extra?.urlFixx
-    url = baseUrl() + (typeof own === 'string' ? own : settings.contextPath) + url
-  }
+  const own = opts.extra?.urlFixx
+  const url = serviceUrl(opts.url, typeof own === 'string' ? own : undefined)
   const header = { ...opts.header }
   const token = heldToken()
   if (token) header.token = token
@@ -72,7 +108,9 @@ export function requestInterceptor(opts: RequestHookOptions): RequestHookOptions
 }
 
 let removeHook: (() => void) | null = null
-export function installRequestInterceptor(): void {
+/** Hands `request` its session and installs the request hook (once); called at start-up. */
+export function configureRequest(source: RequestSession): void {
+  session = source
   if (!removeHook) removeHook = addRequestHook(requestInterceptor)
 }
 
@@ -89,9 +127,9 @@ function toSignIn(how: 'replace' | 'push'): void {
 
 function sessionExpired(): void {
   try {
-    useUserStore().clearUserInfo()
+    session.onSessionExpired()
   } catch (e) {
-    log.warn('clearUserInfo failed', e)
+    log.warn('the expired-session action failed', e)
   }
 }
 
@@ -104,7 +142,7 @@ function isExpired(code: unknown): boolean {
 }
 
 /** One service call. Completes with the whole envelope only for HTTP 200 with `code` 200. */
-export async function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+export async function request<T = unknown, R = unknown>(options: RequestOptions): Promise<ApiResponse<T, R>> {
   const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'PUT'
   let answer
   try {
@@ -118,26 +156,26 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiResp
     })
   } catch (e) {
     modal.msg(MSG_NETWORK)
-    throw e
+    throw transportFailure(e)
   }
-  const raw: RawAnswer = { statusCode: answer.statusCode, data: answer.data as ApiResponse }
+  const refused = () => new ServiceError(answer.statusCode, answer.data)
   if (answer.statusCode !== 200) {
     modal.msg(MSG_REQUEST)
-    throw raw
+    throw refused()
   }
-  const envelope = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as ApiResponse<T>
+  const envelope = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as ApiResponse<T, R>
   if (isDone(envelope.code)) return envelope
   if (isExpired(envelope.code)) {
     sessionExpired()
     toSignIn('replace')
-    throw raw
+    throw refused()
   }
   modal.msg(typeof envelope.msg === 'string' ? envelope.msg : '')
-  throw raw
+  throw refused()
 }
 
 export interface UploadOptions {
-  /** Path on the service, context path included ("/corvane/api/other/ossUpload"). */
+  /** Path under the service's context path, as for `request` ("/other/ossUpload"). */
   url: string
   filePath: string
   /** Folder in the object store; left out when not given. */
@@ -160,28 +198,29 @@ export async function upload(options: UploadOptions): Promise<string> {
   let answer
   try {
     answer = await uploadFile({
-      url: baseUrl() + options.url,
+      url: serviceUrl(options.url),
       filePath: options.filePath,
       name: options.name ?? 'file',
       formData: options.folder === undefined ? undefined : { path: options.folder },
     })
   } catch (e) {
     modal.msg(MSG_NETWORK)
-    throw e
+    throw transportFailure(e)
   }
-  const raw: RawAnswer<string> = { statusCode: answer.statusCode, data: answer.data }
   if (answer.statusCode >= 200 && answer.statusCode < 300) return answer.data
+  // The text stays the error's data; its envelope, when it is one, gives `code` and `msg`.
+  const refused = new ServiceError(answer.statusCode, answer.data, { envelope: parseUploadAnswer(answer.data) })
   if (answer.statusCode === 401) {
     sessionExpired()
     toSignIn('push')
-    throw raw
+    throw refused
   }
   modal.msg(messageOf(answer.data))
-  throw raw
+  throw refused
 }
 
 /** Parses an upload's answer text; null when it is not an envelope. */
-export function parseUploadAnswer<T = any>(text: string): ApiResponse<T> | null {
+export function parseUploadAnswer<T = unknown>(text: string): ApiResponse<T> | null {
   try {
     const v = JSON.parse(text)
     return v && typeof v === 'object' ? (v as ApiResponse<T>) : null

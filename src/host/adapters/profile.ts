@@ -1,6 +1,7 @@
 // The host's user profile and its phone-number button. Only a WeChat host has them.
 import { uuid } from '../crypto'
-import { HostError, isSimulated, simulate } from '../testHandles'
+import { HostError } from '../errors'
+import { isSimulated, simulate } from '../testHandles'
 
 export interface UserProfile {
   nickName: string

@@ -1,6 +1,7 @@
 // Code scanning. Browsers with BarcodeDetector scan through the camera in a full-screen view.
 import { createLogger } from '@/utils/log'
-import { HostError, isSimulated, simulate } from '../testHandles'
+import { HostError } from '../errors'
+import { isSimulated, simulate } from '../testHandles'
 
 const log = createLogger('host/scan')
 

@@ -1,7 +1,8 @@
 // WeChat: sign-in code, shares, mini-program launch and payment. A browser has no WeChat:
 // shares fall back to the Web Share sheet, the rest fail honestly.
 import { uuid } from '../crypto'
-import { HostError, isSimulated, recordCall, simulate, takeOutcome } from '../testHandles'
+import { HostError } from '../errors'
+import { isSimulated, recordCall, simulate, takeOutcome } from '../testHandles'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 export type ProviderService = 'oauth' | 'share' | 'payment'

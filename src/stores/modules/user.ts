@@ -1,34 +1,16 @@
-// Who is signed in: the user record, a copy of the token and the markers that carry a buyer
-// through sign-in and certification back to where they were.
+// Who is signed in: the user record, the session token (this store is its only writer) and the
+// markers that carry a buyer through sign-in and certification back to where they were.
 import { defineStore } from 'pinia'
 import { $emit } from '@/host/events'
 import { push, relaunch } from '@/host/navigation'
-import { fetcherUserInfo } from '@/api/common'
+import { fetcherUserInfo, type UserInfo } from '@/api/common'
 import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
 import { getToken, removeToken, setToken } from '@/utils/token'
+import type { RequestSession } from '@/utils/request'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/user')
-
-export interface UserInfo {
-  consumerId?: number
-  nickname?: string
-  avatar?: string
-  phone?: string
-  balance?: number
-  deduction?: number
-  couponNum?: number
-  integral?: number
-  historyNum?: number
-  collectionNum?: number
-  inviteCode?: string | number | null
-  qualificationOpen?: boolean
-  applyStatus?: number
-  createTime?: string
-  existWxOpenId?: boolean
-  [field: string]: unknown
-}
 
 interface UserState {
   userInfo: UserInfo
@@ -50,6 +32,11 @@ export const useUserStore = defineStore('user', {
     windowing: false,
   }),
   actions: {
+    /** The one writer of the session token: the store copy and the stored "App-Token". */
+    startSession(token: string) {
+      this.token = token
+      setToken(token)
+    },
     setUserInfo(record: UserInfo) {
       this.userInfo = record
       $emit('userInfo', record)
@@ -85,7 +72,7 @@ export const useUserStore = defineStore('user', {
     async loginMiniBindPhone(payload: Record<string, unknown>) {
       return this.signIn(async () => {
         const res = await fetcherMiniBindPhone(payload)
-        setToken(String(res.data ?? ''))
+        this.startSession(String(res.data ?? ''))
         await this.getUserInfo()
         await relaunch('/pages/tabBar/my')
         return res
@@ -94,7 +81,7 @@ export const useUserStore = defineStore('user', {
     async loginWithInfo(phone: string, code: string, invite?: string) {
       return this.signIn(async () => {
         const res = await fetcherLogin({ phone, code, invite })
-        setToken(String(res.data ?? ''))
+        this.startSession(String(res.data ?? ''))
         return res
       })
     },
@@ -106,7 +93,7 @@ export const useUserStore = defineStore('user', {
           await push('/pages/login/bindPhone?token=' + (data.token ?? ''))
           return res
         }
-        setToken(String(data.token ?? ''))
+        this.startSession(String(data.token ?? ''))
         await this.getUserInfo()
         await relaunch('/pages/tabBar/my')
         return res
@@ -146,3 +133,13 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+/**
+ * What `request` is handed at start-up: the token to send (the stored one, else the store's copy
+ * of a restored session) and the action of an expired session (the record and markers go, the
+ * token stays until sign-in replaces it).
+ */
+export const requestSession: RequestSession = {
+  token: () => getToken() || useUserStore().token,
+  onSessionExpired: () => useUserStore().clearUserInfo(),
+}

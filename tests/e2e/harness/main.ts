@@ -6,7 +6,8 @@ import { configureRoutes, type RouteRecord } from '@/host/navigation'
 import { onAppShow, onAppHide } from '@/host/lifecycle'
 import { installTestHandles } from '@/host/testHandles'
 import { createStoreRegistry } from '@/stores'
-import { installRequestInterceptor } from '@/utils/request'
+import { requestSession } from '@/stores/modules/user'
+import { configureRequest } from '@/utils/request'
 import '@/styles/global.css'
 
 const routes: RouteRecord[] = [
@@ -42,6 +43,6 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
 }
 const page = () => import('./TestPage.vue')
 configureRoutes(routes, (path) => pages[path] ?? page)
-installRequestInterceptor()
+configureRequest(requestSession)
 installTestHandles()
 createApp(App).use(createStoreRegistry()).mount('#app')

@@ -105,17 +105,20 @@ export const fetcherQueryCategoryInfo = (query: CategoryInfoQuery = {}) =>
   request<Category[]>({ url: '/product/categoryInfo', method: 'GET', data: query })
 
 /** `rows`: one page of products; `other`: the brands found in the whole result. */
-export const fetcherProductList = (query: ProductQuery) => request<never>({ url: '/product/productList', method: 'GET', data: query })
+export const fetcherProductList = (query: ProductQuery) =>
+  request<never, ProductSummary>({ url: '/product/productList', method: 'GET', data: query })
 
 /** `rows`: recommended products. */
-export const fetcherProductRecommend = (query: PageQuery) => request<never>({ url: '/product/recommend', method: 'GET', data: query })
+export const fetcherProductRecommend = (query: PageQuery) =>
+  request<never, ProductSummary>({ url: '/product/recommend', method: 'GET', data: query })
 
 /** `rows`: the best sellers for the hot zone's query (with `hotNew` 1). */
 export const fetcherSalesRanking = (query: Partial<ProductQuery>) =>
-  request<never>({ url: '/product/salesRanking', method: 'GET', data: query })
+  request<never, ProductSummary>({ url: '/product/salesRanking', method: 'GET', data: query })
 
 /** `rows` (or `data`): parts brands; `total`. */
-export const fetcherBrandList = (query: PageQuery) => request<PartsBrand[]>({ url: '/product/brandList', method: 'GET', data: query })
+export const fetcherBrandList = (query: PageQuery) =>
+  request<PartsBrand[], PartsBrand>({ url: '/product/brandList', method: 'GET', data: query })
 
 /** A large buyer's custom-order request; `code` 200 means it was taken. */
 export const fetcherCustomOrder = (data: CustomOrderRequest) => request({ url: '/product/customOrder', method: 'POST', data })

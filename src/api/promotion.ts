@@ -171,11 +171,11 @@ export type BatchPurchaseQuery = PageQuery & { groupBuyingStatus: 0 } & ({ aggre
 
 /** `data` (also read as rows or data): the activities of one kind; `total`. */
 export const fetcherActivityList = (activityKind: ActivityKind) =>
-  request<Activity[]>({ url: '/market/activityList', method: 'GET', data: { activityKind } })
+  request<Activity[], Activity>({ url: '/market/activityList', method: 'GET', data: { activityKind } })
 
 /** `data` (rows or data): one page of the activity's products, with `price`; `total`. */
 export const fetcherActivityProductList = (query: ActivityProductQuery) =>
-  request<ProductSummary[]>({ url: '/market/activityProductList', method: 'GET', data: query })
+  request<ProductSummary[], ProductSummary>({ url: '/market/activityProductList', method: 'GET', data: query })
 
 /** `data`: the coupons of a brand-discount activity, each with `showExtend`. */
 export const fetcherActivityCoupon = (activityId: Id) =>
@@ -185,7 +185,7 @@ export const fetcherActivityCoupon = (activityId: Id) =>
 
 /** rows or data: the activity's coupons still to receive (0) or received (1, with `canUse`); `total`. */
 export const fetcherDiscountCouponList = (query: DiscountCouponQuery) =>
-  request<CouponRecord[]>({ url: '/market/discountCouponList', method: 'GET', data: query })
+  request<CouponRecord[], CouponRecord>({ url: '/market/discountCouponList', method: 'GET', data: query })
 
 /** Receives (or exchanges for points) one coupon; `msg` says how it went. */
 export const fetcherReceiveCoupon = (couponId: Id) =>
@@ -206,7 +206,7 @@ export const fetcherLimitActivityProductList = (query: ActivityProductQuery) =>
 export const fetcherFlashActivity = () => request<FlashActivity>({ url: '/market/activity/flash', method: 'GET' })
 
 export const fetcherFlashActivityProductList = (query: ActivityProductQuery) =>
-  request<never>({ url: '/market/activity/flash/product/list', method: 'GET', data: query })
+  request<never, FlashProduct>({ url: '/market/activity/flash/product/list', method: 'GET', data: query })
 
 // ---- brand discounts ----
 
@@ -222,7 +222,7 @@ export const fetcherReceiveBrandDiscountCoupon = (couponId: Id, supplierId: Id) 
   })
 
 export const fetcherBrandDiscountProductList = (query: BrandDiscountQuery) =>
-  request<never>({ url: '/market/activity/brand/discount/product/list', method: 'GET', data: query })
+  request<never, BrandZoneProduct>({ url: '/market/activity/brand/discount/product/list', method: 'GET', data: query })
 
 // ---- pop-up campaigns ----
 
@@ -230,7 +230,7 @@ export const fetcherPopupConfigInfo = (popupConfigId: Id) =>
   request<PopupConfig>({ url: '/market/getPopupConfigInfo/' + popupConfigId, method: 'GET' })
 
 export const fetcherPopupProductList = (query: PopupProductQuery) =>
-  request<never>({ url: '/market/popupProductList', method: 'GET', data: query })
+  request<never, PopupProduct>({ url: '/market/popupProductList', method: 'GET', data: query })
 
 export const fetcherPopupCategory = (query: { popupConfigId: Id; supplierId?: Id }) =>
   request<Category[]>({ url: '/market/popupCategory', method: 'GET', data: query })
@@ -245,7 +245,7 @@ export const fetcherReceivePopupCoupon = (coupon: CouponRecord) =>
 // ---- group buying ----
 
 export const fetcherBatchPurchaseList = (query: BatchPurchaseQuery) =>
-  request<never>({ url: '/groupBuy/batchPurchaseList', method: 'GET', data: query })
+  request<never, ProductSummary>({ url: '/groupBuy/batchPurchaseList', method: 'GET', data: query })
 
 export const fetcherGroupBuyProductList = (query: PageQuery) =>
-  request<never>({ url: '/groupBuy/groupBuyProductList', method: 'GET', data: query })
+  request<never, GroupBuyOffer>({ url: '/groupBuy/groupBuyProductList', method: 'GET', data: query })
