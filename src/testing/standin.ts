@@ -1,9 +1,23 @@
-// Unit tests that talk to a real stand-in service: a server per test file, a plain storage
-// (node has none), and a tiny route table so navigation calls can land.
+// Unit tests that talk to a real stand-in service: a server per test file driven through the
+// typed test-control client, a plain storage (node has none), and a tiny route table so
+// navigation calls can land.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createServer, type RunningServer } from '../../mock-service/server'
+import {
+  testClient,
+  type ForceInput,
+  type RecordedRequest,
+  type ReviewAnswer,
+  type ReviewInput,
+  type SessionAnswer,
+  type SessionFor,
+  type SettingsInput,
+  type StorefrontInput,
+  type TestClient,
+  type UnreadInput,
+} from '../../mock-service/testClient'
 import { settings } from '@/settings'
 import { configureRoutes, relaunch, resetNavigation } from '@/host/navigation'
 
@@ -22,32 +36,65 @@ globalThis.localStorage = {
 const Blank = defineComponent({ render: () => null })
 export const TEST_ROUTES = ['pages/start', 'pages/login/index', 'pages/tabBar/my', 'pages/login/bindPhone']
 
-export interface StandIn {
-  url: string
-  control(path: string, body: unknown): Promise<any>
-  received(path: string): Promise<{ path: string; method: string; headers: Record<string, string>; query: Record<string, string>; body: any }[]>
+/** What each posting control takes, by name. */
+interface ControlInput {
+  reset: Record<string, never>
+  session: SessionFor
+  force: ForceInput
+  settings: SettingsInput
+  review: ReviewInput
+  unread: UnreadInput
+  storefront: StorefrontInput
+}
+
+/** What each posting control answers, by name. */
+interface ControlAnswer {
+  reset: void
+  session: SessionAnswer
+  force: number
+  settings: void
+  review: ReviewAnswer
+  unread: UnreadInput
+  storefront: void
+}
+
+type NamedControls = { [K in keyof ControlInput]: (input: ControlInput[K]) => Promise<ControlAnswer[K]> }
+
+/** The test-control client of this file's stand-in. */
+export interface StandIn extends TestClient {
+  /** A posting control by name, e.g. `control('session', { phone })`. */
+  control<K extends keyof ControlInput>(name: K, input: ControlInput[K]): Promise<ControlAnswer[K]>
+  /** The requests recorded for a path. */
+  received(path: string): Promise<RecordedRequest[]>
 }
 
 export function useStandIn(): StandIn {
   let server: RunningServer
-  const s: StandIn = {
-    url: '',
-    control: (path, body) =>
-      fetch(`${s.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
-        r.json(),
-      ),
-    received: async (path) => (await (await fetch(`${s.url}/__test/requests?path=${encodeURIComponent(path)}`)).json()).requests,
+  let url = ''
+  const client = testClient(() => url)
+  const named: NamedControls = {
+    reset: () => client.reset(),
+    session: client.session,
+    force: client.force,
+    settings: client.settings,
+    review: client.review,
+    unread: client.unread,
+    storefront: client.storefront,
   }
+  const s: StandIn = Object.assign(client, {
+    control: <K extends keyof ControlInput>(name: K, input: ControlInput[K]): Promise<ControlAnswer[K]> => named[name](input),
+    received: (path: string) => client.requests(path),
+  })
   beforeAll(async () => {
     server = await createServer({ port: 0, testControls: true })
-    s.url = server.url
+    url = server.url
     settings.serviceBase = server.url
     const [{ configureRequest }, { requestSession }] = await Promise.all([import('@/utils/request'), import('@/stores/modules/user')])
     configureRequest(requestSession)
   })
   afterAll(() => server.close())
   beforeEach(async () => {
-    await s.control('reset', {})
+    await client.reset()
     memory.clear()
     setActivePinia(createPinia())
     resetNavigation()

@@ -1,29 +1,29 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, activePage, host, onHost, topRoute, type Page } from './fixtures'
+
+declare global {
+  interface Window {
+    /** Address ids the list handed to its opener. */
+    __chosen?: number[]
+  }
+}
 
 const LIST = '/user/address/addressList'
 const ADD = '/user/address/addAddress'
 const EDIT = '/user/address/editAddress'
 
-const active = (page: Page) => page.locator('.host-page--active')
-const cards = (page: Page) => active(page).locator('.address-card')
+const cards = (page: Page) => activePage(page).locator('.address-card')
 const card = (page: Page, who: string) => cards(page).filter({ hasText: who })
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().at(-1)?.route)
-
-async function signIn(page: Page, service: { session(w: { phone: string }): Promise<string> }, phone: string) {
-  const token = await service.session({ phone })
-  await page.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-}
 
 /** Opens the list as a checkout does: pushed from another page, listening for the choice. */
-async function openAsPicker(page: Page, url: string) {
-  await page.goto(url + '/#/pages/tabBar/my')
-  await expect(active(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
-  await page.evaluate(() =>
-    (window as any).__host.navigate.push('/pages/cart/createAddress', {
-      events: { onSelectAddress: (id: number) => ((window as any).__chosen = [...((window as any).__chosen ?? []), id]) },
-    }),
-  )
-  await expect(active(page)).toHaveAttribute('data-route', 'pages/cart/createAddress')
+async function openAsPicker(page: Page, openApp: (route: string) => Promise<void>) {
+  await openApp('/pages/tabBar/my')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
+  await onHost(page, async (h) => {
+    await h.navigate.push('/pages/cart/createAddress', {
+      events: { onSelectAddress: (id: number) => (window.__chosen = [...(window.__chosen ?? []), id]) },
+    })
+  })
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/cart/createAddress')
 }
 
 /** Picks a region by tapping the options of each column, then "确定". */
@@ -45,16 +45,16 @@ async function fillForm(page: Page, f: { contact?: string; phone?: string; addre
   if (f.address !== undefined) await form.getByPlaceholder('请输入详情地址').fill(f.address)
 }
 
-test('a buyer adds, edits, copies, deletes and chooses addresses', async ({ page, service, context }) => {
+test('a buyer adds, edits, copies, deletes and chooses addresses', async ({ page, service, context, signInAs, openApp }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
   // the form takes one region per second, across openings of the picker
   await page.clock.install()
-  await signIn(page, service, '13912345678')
-  await openAsPicker(page, service.url)
-  await expect(active(page).getByText('还没有收货地址')).toBeVisible()
+  await signInAs('13912345678')
+  await openAsPicker(page, openApp)
+  await expect(activePage(page).getByText('还没有收货地址')).toBeVisible()
 
   // the first address: the checks in their order, then the region picker
-  await active(page).getByText('新建收货地址').click()
+  await activePage(page).getByText('新建收货地址').click()
   const form = page.locator('.tq-address')
   await expect(form.locator('.tq-address__title')).toHaveText('新增收货地址')
   await form.getByText('提交').click()
@@ -78,7 +78,7 @@ test('a buyer adds, edits, copies, deletes and chooses addresses', async ({ page
   await expect(card(page, '王五').locator('.address-card__mark')).toHaveText('已设默认')
 
   // a second one is not the default
-  await active(page).getByText('新建收货地址').click()
+  await activePage(page).getByText('新建收货地址').click()
   await fillForm(page, { contact: '赵六', phone: '18688889999', address: '人民路2号' })
   await form.getByText('选择地址').click()
   await page.clock.fastForward(1000)
@@ -133,27 +133,27 @@ test('a buyer adds, edits, copies, deletes and chooses addresses', async ({ page
   // a tap on the card hands its id to the opener and goes back
   await card(page, '赵六').locator('.address-card__where').click()
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/my')
-  expect(await page.evaluate(() => (window as any).__chosen)).toEqual([zhao.addressId])
+  expect(await page.evaluate(() => window.__chosen)).toEqual([zhao.addressId])
 })
 
-test('the list reloads on every show, and an opener without a listener just gets the page back', async ({ page, service }) => {
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + '/#/pages/tabBar/my')
-  await page.evaluate(() => (window as any).__host.navigate.push('/pages/cart/createAddress?type=1'))
+test('the list reloads on every show, and an opener without a listener just gets the page back', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  await openApp('/pages/tabBar/my')
+  await host(page).push('/pages/cart/createAddress?type=1')
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first()).toContainText('张建国, 13800138000')
   await expect(cards(page).first().locator('.address-card__mark')).toHaveText('已设默认')
   const loads = (await service.requests(LIST)).length
-  await page.evaluate(() => (window as any).__host.navigate.push('/pages/cart/productdetails?productId=1'))
-  await page.evaluate(() => (window as any).__host.navigate.back())
+  await host(page).push('/pages/cart/productdetails?productId=1')
+  await host(page).back()
   await expect.poll(async () => (await service.requests(LIST)).length).toBe(loads + 1)
   await cards(page).nth(1).locator('.address-card__who').click()
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/my')
 })
 
-test('a refused default change or save leaves on screen what the service holds', async ({ page, service }) => {
-  await signIn(page, service, '13800138000')
-  await openAsPicker(page, service.url)
+test('a refused default change or save leaves on screen what the service holds', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  await openAsPicker(page, openApp)
   await expect(cards(page)).toHaveCount(2)
   await service.force({ path: EDIT, code: 500, msg: '系统繁忙，请稍后再试' })
   await card(page, '李娜').locator('.address-card__mark').click()

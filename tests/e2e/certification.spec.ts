@@ -1,40 +1,21 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, activePage, host, routeStack, topRoute, type Page } from './fixtures'
 
 const EDIT = '/user/qualificationSupplement/edit'
 const REVOKE = '/user/qualificationSupplement/revocation'
 const UPLOAD = '/other/ossUpload'
 const STEP = '/pages/beforeLogin/aduitStep'
 
-const active = (page: Page) => page.locator('.host-page--active')
-const routes = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().map((p: any) => p.route))
-const topRoute = async (page: Page) => (await routes(page)).at(-1)
-const nav = (page: Page, kind: 'push' | 'replace' | 'switchTab', url: string) =>
-  page.evaluate(([k, u]) => (window as any).__host.navigate[k](u), [kind, url] as const)
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
 
-async function signIn(page: Page, service: { session(w: { phone: string }): Promise<string> }, phone: string) {
-  const token = await service.session({ phone })
-  await page.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-}
-
 /** The app opened on the my tab, then the given page pushed over it, as the my tab's entry does. */
-async function openFromMyTab(page: Page, url: string, route: string) {
-  await page.goto(url + '/#/pages/tabBar/my')
-  await expect(active(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
-  await nav(page, 'push', route)
-}
-
-async function review(url: string, consumerId: number, applyStatus: number, rejectReason?: string) {
-  const res = await fetch(url + '/__test/review', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ consumerId, applyStatus, rejectReason }),
-  })
-  expect(res.status).toBe(200)
+async function openFromMyTab(page: Page, openApp: (route: string) => Promise<void>, route: string) {
+  await openApp('/pages/tabBar/my')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
+  await host(page).push(route)
 }
 
 /** Taps a picture box and picks a file in the chooser; the explanation shows meanwhile. */
@@ -50,16 +31,16 @@ async function upload(page: Page, box: ReturnType<Page['locator']>, notice: stri
 const LICENCE_NOTICE = '便于您使用该功能上传您的运营执照和门头照进行注册'
 const ID_NOTICE = '便于您使用该功能上传您的身份证照片进行注册'
 
-test('a company application with photos is sent and then waits for the platform', async ({ page, service }) => {
-  await signIn(page, service, '13912345678')
-  await openFromMyTab(page, service.url, STEP)
+test('a company application with photos is sent and then waits for the platform', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13912345678')
+  await openFromMyTab(page, openApp, STEP)
   // no application yet: the status page hands over to the entry page
   await expect.poll(() => topRoute(page)).toBe('pages/beforeLogin/aduitLogin')
-  await expect(active(page)).toContainText('需完成用户资质认证才能正常购买商品')
-  await active(page).getByText('新用户认证').click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/newCompanyJoin'])
+  await expect(activePage(page)).toContainText('需完成用户资质认证才能正常购买商品')
+  await activePage(page).getByText('新用户认证').click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/newCompanyJoin'])
 
-  const form = active(page)
+  const form = activePage(page)
   const submit = form.getByRole('button', { name: '提交' })
   await submit.click()
   await expect(page.getByText('请填写公司名称')).toBeVisible()
@@ -105,7 +86,7 @@ test('a company application with photos is sent and then waits for the platform'
   expect(uploads.every((r) => r.fields?.path === 'avatar/userInfo')).toBe(true)
 
   await submit.click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   const [sent] = await service.requests(EDIT)
   const body = sent.body as Record<string, any>
   const licence = body.businessLicense as string
@@ -129,23 +110,23 @@ test('a company application with photos is sent and then waits for the platform'
   // the app's own record shows the approval until its refresh brings the service's state
   await expect.poll(async () => (await service.requests('/user/info')).length).toBeGreaterThan(0)
 
-  await nav(page, 'push', STEP)
-  await expect(active(page).locator('.aduit-step__state')).toHaveText('等待平台审核')
-  await expect(active(page)).toContainText('请耐心等待，可随时关注进度')
+  await host(page).push(STEP)
+  await expect(activePage(page).locator('.aduit-step__state')).toHaveText('等待平台审核')
+  await expect(activePage(page)).toContainText('请耐心等待，可随时关注进度')
 
   // the platform approves: the status page now offers the change form, pre-filled
-  await review(service.url, 10002, 5)
-  await nav(page, 'replace', STEP)
-  await expect(active(page).getByPlaceholder('请输入公司名称')).toHaveValue('李记汽配（成都）有限公司')
-  await expect(active(page).locator('.cert-row__value', { hasText: '汽配店' })).toBeVisible()
-  await expect(active(page).locator('[data-slot] img')).toHaveCount(2)
+  expect(await service.review({ consumerId: 10002, applyStatus: 5 })).toMatchObject({ consumerId: 10002, applyStatus: 5 })
+  await host(page).replace(STEP)
+  await expect(activePage(page).getByPlaceholder('请输入公司名称')).toHaveValue('李记汽配（成都）有限公司')
+  await expect(activePage(page).locator('.cert-row__value', { hasText: '汽配店' })).toBeVisible()
+  await expect(activePage(page).locator('[data-slot] img')).toHaveCount(2)
 })
 
-test('a waiting application is withdrawn from its sheet', async ({ page, service }) => {
-  await signIn(page, service, '13600000004')
-  await openFromMyTab(page, service.url, STEP)
-  await expect(active(page).locator('.aduit-step__state')).toHaveText('等待平台审核')
-  await active(page).getByText('撤销申请').click()
+test('a waiting application is withdrawn from its sheet', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13600000004')
+  await openFromMyTab(page, openApp, STEP)
+  await expect(activePage(page).locator('.aduit-step__state')).toHaveText('等待平台审核')
+  await activePage(page).getByText('撤销申请').click()
   const sheet = page.locator('.aduit-step__sheet')
   await expect(sheet).toContainText('确认撤销审核')
   await sheet.getByText('操作取消').click()
@@ -154,24 +135,24 @@ test('a waiting application is withdrawn from its sheet', async ({ page, service
 
   // a refused withdrawal changes nothing
   await service.force({ path: REVOKE, code: 500, msg: '审核已完成，无法撤销' })
-  await active(page).getByText('撤销申请').click()
+  await activePage(page).getByText('撤销申请').click()
   await sheet.getByRole('button', { name: '确认撤销', exact: true }).click()
   await expect(page.getByText('审核已完成，无法撤销')).toBeVisible()
   expect(await topRoute(page)).toBe('pages/beforeLogin/aduitStep')
 
   await sheet.getByRole('button', { name: '确认撤销', exact: true }).click()
   await expect(page.getByText('撤销申请成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   expect(await service.requests(REVOKE)).toHaveLength(2)
   // the next visit finds no application and goes on to the entry page
-  await nav(page, 'push', STEP)
+  await host(page).push(STEP)
   await expect.poll(() => topRoute(page)).toBe('pages/beforeLogin/aduitLogin')
 })
 
-test('an individual operator applies with the ID card checks', async ({ page, service }) => {
-  await signIn(page, service, '13912345678')
-  await openFromMyTab(page, service.url, '/pages/beforeLogin/onePerson')
-  const form = active(page)
+test('an individual operator applies with the ID card checks', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13912345678')
+  await openFromMyTab(page, openApp, '/pages/beforeLogin/onePerson')
+  const form = activePage(page)
   const submit = form.getByRole('button', { name: '提交' })
   await submit.click()
   await expect(page.getByText('请填写身份证姓名')).toBeVisible()
@@ -188,7 +169,7 @@ test('an individual operator applies with the ID card checks', async ({ page, se
   await form.getByPlaceholder('请输入身份证号码').fill('11010519491231002X')
   await submit.click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   const body = (await service.requests(EDIT))[0].body as Record<string, unknown>
   expect(body).toEqual({
     idCardName: '李四',
@@ -199,24 +180,24 @@ test('an individual operator applies with the ID card checks', async ({ page, se
   })
 })
 
-test('an account joins a company by its code and waits for the main account', async ({ page, service }) => {
-  await signIn(page, service, '13700001111')
-  await openFromMyTab(page, service.url, '/pages/beforeLogin/aduitLogin')
-  await active(page).getByText('已有账号，新增附属账号').click()
+test('an account joins a company by its code and waits for the main account', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13700001111')
+  await openFromMyTab(page, openApp, '/pages/beforeLogin/aduitLogin')
+  await activePage(page).getByText('已有账号，新增附属账号').click()
   await expect.poll(() => topRoute(page)).toBe('pages/beforeLogin/inviteJoin')
-  await expect(active(page)).toContainText('公司码由待入的公司提供')
+  await expect(activePage(page)).toContainText('公司码由待入的公司提供')
 
   // nothing typed: sent empty, refused by the service
-  await active(page).getByRole('button', { name: '提交' }).click()
+  await activePage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请填写公司码')).toBeVisible()
-  await active(page).getByPlaceholder('请填写公司码').fill('NOPE0000')
-  await active(page).getByRole('button', { name: '提交' }).click()
+  await activePage(page).getByPlaceholder('请填写公司码').fill('NOPE0000')
+  await activePage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('公司码不存在')).toBeVisible()
-  await active(page).getByPlaceholder('请填写公司码').fill('ZSQX8K2Q')
-  await active(page).getByRole('button', { name: '提交' }).click()
+  await activePage(page).getByPlaceholder('请填写公司码').fill('ZSQX8K2Q')
+  await activePage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/inviteJoin', 'pages/beforeLogin/aduitStep'])
-  await expect(active(page).locator('.aduit-step__state')).toHaveText('主账号审核中')
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/inviteJoin', 'pages/beforeLogin/aduitStep'])
+  await expect(activePage(page).locator('.aduit-step__state')).toHaveText('主账号审核中')
   expect((await service.requests(EDIT)).map((r) => r.body)).toEqual([{ beInviteCode: '' }, { beInviteCode: 'NOPE0000' }, { beInviteCode: 'ZSQX8K2Q' }])
 })
 
@@ -228,10 +209,10 @@ const states: [string, string, string | null, string[], string | null][] = [
 ]
 
 for (const [phone, what, text, buttons, notes] of states) {
-  test(`the status page of an application ${what}`, async ({ page, service }) => {
-    await signIn(page, service, phone)
-    await openFromMyTab(page, service.url, STEP)
-    const block = active(page).locator('.aduit-step__status')
+  test(`the status page of an application ${what}`, async ({ page, signInAs, openApp }) => {
+    await signInAs(phone)
+    await openFromMyTab(page, openApp, STEP)
+    const block = activePage(page).locator('.aduit-step__status')
     await expect(block.locator('.aduit-step__state')).toHaveText(text!)
     await expect(block.locator('button')).toHaveText(buttons)
     if (notes) {
@@ -239,19 +220,19 @@ for (const [phone, what, text, buttons, notes] of states) {
       await expect(block.locator('.aduit-step__notes')).toHaveCSS('color', 'rgb(229, 72, 77)')
       await expect(block).not.toContainText('请耐心等待')
       await block.getByText('重新申请').click()
-      await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/aduitLogin'])
+      await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/aduitLogin'])
     } else {
       await expect(block).toContainText('请耐心等待，可随时关注进度')
       await block.getByText('返回首页').click()
-      await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+      await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
     }
   })
 }
 
-test('an approved account of a company sees the company, read-only', async ({ page, service }) => {
-  await signIn(page, service, '13600000008')
-  await openFromMyTab(page, service.url, STEP)
-  const rows = active(page).locator('.parent-inf__row')
+test('an approved account of a company sees the company, read-only', async ({ page, signInAs, openApp }) => {
+  await signInAs('13600000008')
+  await openFromMyTab(page, openApp, STEP)
+  const rows = activePage(page).locator('.parent-inf__row')
   await expect(rows).toHaveText([
     '公司名称广州张师傅汽车维修服务有限公司',
     '地址信息广东省 广州市 天河区',
@@ -259,14 +240,14 @@ test('an approved account of a company sees the company, read-only', async ({ pa
     '客服经理陈经理',
     '客服经理手机号13600001234',
   ])
-  await expect(active(page).locator('input')).toHaveCount(0)
-  await expect(active(page).getByText('确认修改')).toHaveCount(0)
+  await expect(activePage(page).locator('input')).toHaveCount(0)
+  await expect(activePage(page).getByText('确认修改')).toHaveCount(0)
 })
 
-test('an approved company changes its profile; a refused change can be sent again', async ({ page, service }) => {
-  await signIn(page, service, '13800138000')
-  await openFromMyTab(page, service.url, STEP)
-  const form = active(page)
+test('an approved company changes its profile; a refused change can be sent again', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  await openFromMyTab(page, openApp, STEP)
+  const form = activePage(page)
   await expect(form.getByPlaceholder('请输入公司名称')).toHaveValue('广州张师傅汽车维修服务有限公司')
   await expect(form.locator('.cert-row__value', { hasText: '汽修厂' })).toBeVisible()
   await expect(form.locator('[data-slot="0"] img')).toHaveAttribute('src', /door-zhang-1/)
@@ -290,7 +271,7 @@ test('an approved company changes its profile; a refused change can be sent agai
 
   await form.getByText('确认修改').click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   expect(await service.requests(REVOKE)).toHaveLength(1)
   const edits = await service.requests(EDIT)
   expect(edits).toHaveLength(2)
@@ -312,10 +293,10 @@ test('an approved company changes its profile; a refused change can be sent agai
   expect(body).not.toHaveProperty('consumerType')
 })
 
-test('an approved individual operator changes the ID card name', async ({ page, service }) => {
-  await signIn(page, service, '13600000009')
-  await openFromMyTab(page, service.url, STEP)
-  const form = active(page)
+test('an approved individual operator changes the ID card name', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13600000009')
+  await openFromMyTab(page, openApp, STEP)
+  const form = activePage(page)
   await expect(form.getByPlaceholder('请输入身份证号码')).toHaveValue('330108199005201623')
   await form.getByPlaceholder('请输入身份证号码').fill('330108199005201624')
   await form.getByText('确认修改').click()
@@ -324,7 +305,7 @@ test('an approved individual operator changes the ID card name', async ({ page, 
   await form.getByPlaceholder('请输入身份证号码').fill('330108199005201623')
   await form.getByPlaceholder('请输入身份证姓名').fill('钱小进')
   await form.getByText('确认修改').click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   expect((await service.requests(EDIT))[0].body).toEqual({
     customerType: 8,
     annualTransactionAmountId: '',
@@ -337,9 +318,9 @@ test('an approved individual operator changes the ID card name', async ({ page, 
   })
 })
 
-test('the entry page returns to a held page, or goes back', async ({ page, service }) => {
-  await signIn(page, service, '13912345678')
-  await openFromMyTab(page, service.url, '/pages/beforeLogin/aduitLogin')
-  await active(page).getByText('关闭').click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+test('the entry page returns to a held page, or goes back', async ({ page, signInAs, openApp }) => {
+  await signInAs('13912345678')
+  await openFromMyTab(page, openApp, '/pages/beforeLogin/aduitLogin')
+  await activePage(page).getByText('关闭').click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
 })

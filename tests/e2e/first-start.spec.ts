@@ -1,31 +1,18 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, host, routeStack, seedStorage, setVisibility, stored, topPage, topRoute } from './fixtures'
 
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().at(-1)?.route)
-const routes = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().map((p: any) => p.route))
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const adapterCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__host.calls.filter((c: any) => c.method === m), method)
-
-/** Storage as a buyer who has already started the app before. */
-async function startedBefore(page: Page, keys: Record<string, unknown>) {
-  await page.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value))
-  }, keys)
-}
-
-test('first start: the consent notice; "同意" stores the consent and opens the home tab without the launch page', async ({ page, service }) => {
-  await page.goto(service.url + '/')
+test('first start: the consent notice; "同意" stores the consent and opens the home tab without the launch page', async ({ page, service, openApp }) => {
+  await openApp()
   await expect(page.getByText('亲爱的用户，感谢您使用Velmora!')).toBeVisible()
   for (const name of ['相机', '相册', '设备信息']) await expect(page.getByText(name, { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '同意', exact: true }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
   expect(await stored(page, 'isNewperson')).toBe(1)
   expect(await stored(page, 'isFirst')).toBeNull()
   expect(await service.requests('/market/introList')).toHaveLength(0)
 })
 
-test('refusing twice browses the category tab and stores nothing; the next start asks again', async ({ page, service }) => {
-  await page.goto(service.url + '/')
+test('refusing twice browses the category tab and stores nothing; the next start asks again', async ({ page, openApp }) => {
+  await openApp()
   await page.getByRole('button', { name: '不同意' }).click()
   const popup = page.getByTestId('consent-refusal')
   await expect(popup.getByText('Velmora需要您同意本隐私政策')).toBeVisible()
@@ -34,7 +21,7 @@ test('refusing twice browses the category tab and stores nothing; the next start
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/category')
   expect(await stored(page, 'isNewperson')).toBeNull()
 
-  await page.goto(service.url + '/')
+  await openApp()
   await page.reload()
   await expect(page.getByText('亲爱的用户，感谢您使用Velmora!')).toBeVisible()
   // "同意并继续" agrees as "同意" does
@@ -44,11 +31,11 @@ test('refusing twice browses the category tab and stores nothing; the next start
   expect(await stored(page, 'isNewperson')).toBe(1)
 })
 
-test('the policy links open the web site setting in the system browser', async ({ page, service }) => {
-  await page.goto(service.url + '/')
+test('the policy links open the web site setting in the system browser', async ({ page, openApp }) => {
+  await openApp()
   await page.getByText('《用户协议》').click()
   await page.getByText('《隐私政策》').first().click()
-  const urls = (await adapterCalls(page, 'openURL')).map((c: any) => c.url)
+  const urls = (await host(page).calls('openURL')).map((c) => c.url)
   expect(urls).toEqual([
     'https://www.velmora.example/h5/index.html#/pages/my/sysSetup/userPrivacyPolicy',
     'https://www.velmora.example/h5/index.html#/pages/my/sysSetup/privacyPolicy',
@@ -56,10 +43,10 @@ test('the policy links open the web site setting in the system browser', async (
   await expect.poll(() => topRoute(page)).toBe('pages/login/readmeBefore')
 })
 
-test('second start: the launch page with the introduction, no "广告", home after the count-down', async ({ page, service }) => {
-  await startedBefore(page, { isNewperson: 1 })
+test('second start: the launch page with the introduction, no "广告", home after the count-down', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.clock.install()
-  await page.goto(service.url + '/')
+  await openApp()
   await expect(page.getByRole('button', { name: '跳过 3s' })).toBeVisible()
   await expect.poll(async () => (await service.requests('/market/introList')).length).toBe(1)
   expect(await service.requests('/market/flashList')).toHaveLength(0)
@@ -73,34 +60,34 @@ test('second start: the launch page with the introduction, no "广告", home aft
   await page.clock.runFor(1000)
   await expect(page.getByRole('button', { name: '跳过 2s' })).toBeVisible()
   await page.clock.runFor(2000)
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
-test('later starts: the advertisements with "广告"; the skip label goes home at once and no tick follows', async ({ page, service }) => {
-  await startedBefore(page, { isNewperson: 1, isFirst: 1 })
+test('later starts: the advertisements with "广告"; the skip label goes home at once and no tick follows', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, { isNewperson: 1, isFirst: 1 })
   await page.clock.install()
-  await page.goto(service.url + '/')
+  await openApp()
   await expect(page.getByText('广告', { exact: true })).toBeVisible()
   await expect.poll(async () => (await service.requests('/market/flashList')).length).toBe(1)
   expect(await service.requests('/market/introList')).toHaveLength(0)
   await expect(page.locator('img[src="/oss/launch/ad-flash-sale.svg"]')).toBeVisible()
 
   await page.getByRole('button', { name: '跳过 3s' }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
   await page.clock.runFor(5000)
   const homeSwitches = (await service.requests('/user/customized')).filter((r) => r.query.router === '/pages/tabBar/index')
   expect(homeSwitches).toHaveLength(1)
 })
 
-test('a refused picture list leaves the empty picture; the count-down still goes home', async ({ page, service }) => {
-  await startedBefore(page, { isNewperson: 1, isFirst: 1 })
+test('a refused picture list leaves the empty picture; the count-down still goes home', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, { isNewperson: 1, isFirst: 1 })
   await service.force({ path: '/market/flashList', code: 500, msg: '广告加载失败' })
   await page.clock.install()
-  await page.goto(service.url + '/')
+  await openApp()
   await expect(page.getByText('广告加载失败')).toBeVisible()
   await expect(page.locator('.launch__blank')).toBeVisible()
   await page.clock.runFor(3000)
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
 test.describe('a tap on a launch picture', () => {
@@ -109,54 +96,49 @@ test.describe('a tap on a launch picture', () => {
     [{ subType: 2, linkUrl: '20001' }, ['pages/tabBar/index', 'pages/cart/productdetails']],
     [{ subType: 1, linkUrl: '/pages/not/aPage' }, ['pages/tabBar/index']],
   ] as const) {
-    test(`subType ${picture.subType} ${picture.linkUrl}`, async ({ page, service }) => {
-      await startedBefore(page, { isNewperson: 1, isFirst: 1 })
+    test(`subType ${picture.subType} ${picture.linkUrl}`, async ({ page, service, openApp }) => {
+      await seedStorage(page, service.url, { isNewperson: 1, isFirst: 1 })
       await service.force({ path: '/market/flashList', data: [{ imgUrl: '/oss/launch/ad-brake-pads.svg', ...picture }] })
       await page.clock.install()
-      await page.goto(service.url + '/')
+      await openApp()
       await page.locator('img[src="/oss/launch/ad-brake-pads.svg"]').click()
-      await expect.poll(() => routes(page)).toEqual(expected)
+      await expect.poll(() => routeStack(page)).toEqual(expected)
       if (picture.subType === 2) {
-        const opened = await page.evaluate(() => (window as any).__host.navigate.pages().at(-1).options)
+        const opened = (await topPage(page))?.options
         expect(opened).toEqual({ productId: '20001' })
       }
     })
   }
 
-  test('with subType 0 does nothing', async ({ page, service }) => {
-    await startedBefore(page, { isNewperson: 1, isFirst: 1 })
+  test('with subType 0 does nothing', async ({ page, service, openApp }) => {
+    await seedStorage(page, service.url, { isNewperson: 1, isFirst: 1 })
     await service.force({ path: '/market/flashList', data: [{ imgUrl: '/oss/launch/ad-brake-pads.svg', subType: 0, linkUrl: '' }] })
     await page.clock.install()
-    await page.goto(service.url + '/')
+    await openApp()
     await page.locator('img[src="/oss/launch/ad-brake-pads.svg"]').click()
     await expect(page.getByRole('button', { name: '跳过 3s' })).toBeVisible()
-    expect(await routes(page)).toEqual(['pages/spreadItsTail/index'])
+    expect(await routeStack(page)).toEqual(['pages/spreadItsTail/index'])
   })
 })
 
-test('the count-down ends for good when the app goes to the background', async ({ page, service }) => {
-  await startedBefore(page, { isNewperson: 1, isFirst: 1 })
+test('the count-down ends for good when the app goes to the background', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, { isNewperson: 1, isFirst: 1 })
   await page.clock.install()
-  await page.goto(service.url + '/')
+  await openApp()
   await expect(page.getByRole('button', { name: '跳过 3s' })).toBeVisible()
-  const visibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
   await page.clock.runFor(1000)
   await expect(page.getByRole('button', { name: '跳过 2s' })).toBeVisible()
-  await visibility('hidden')
+  await setVisibility(page, 'hidden')
   await page.clock.runFor(5000)
-  await visibility('visible')
+  await setVisibility(page, 'visible')
   await page.clock.runFor(5000)
   await expect(page.getByRole('button', { name: '跳过 2s' })).toBeVisible()
-  expect(await routes(page)).toEqual(['pages/spreadItsTail/index'])
+  expect(await routeStack(page)).toEqual(['pages/spreadItsTail/index'])
   await page.getByRole('button', { name: '跳过 2s' }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
-test('the placeholder page shows its text', async ({ page, service }) => {
-  await page.goto(service.url + '/#/pages/openScreen/index')
+test('the placeholder page shows its text', async ({ page, openApp }) => {
+  await openApp('/pages/openScreen/index')
   await expect(page.getByText('dsadada')).toBeVisible()
 })

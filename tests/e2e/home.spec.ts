@@ -1,37 +1,18 @@
-import { test, expect, type Page } from './fixtures'
-import type { Service } from './fixtures'
+import { test, expect, host, topPage, topRoute, type Page } from './fixtures'
 
-const HOME = '/#/pages/tabBar/index'
-
-async function control(service: Service, body: unknown): Promise<void> {
-  const res = await fetch(service.url + '/__test/storefront', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.ok).toBe(true)
+declare global {
+  interface Window {
+    /** Set only if service HTML ran a script. */
+    __pwned?: number
+  }
 }
 
-/** Signs a buyer in without the sign-in page: token and user record in storage, as after sign-in. */
-async function signIn(page: Page, service: Service, phone: string): Promise<string> {
-  const token = await service.session({ phone })
-  const info = await (await fetch(service.url + '/corvane/api/user/info', { headers: { token } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('user', JSON.stringify(JSON.stringify({ userInfo: u, token: t })))
-    },
-    [token, info.data] as const,
-  )
-  return token
-}
+const HOME = '/pages/tabBar/index'
 
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const p = (window as any).__host.navigate.pages().at(-1)
-    return p ? { route: p.route as string, options: p.options as Record<string, string> } : null
-  })
-const calls = (page: Page, method: string) => page.evaluate((m) => (window as any).__host.calls.filter((c: any) => c.method === m), method)
 const home = (page: Page) => page.locator('.host-page--active[data-route="pages/tabBar/index"]')
 
-test('the home tab loads every block from the stand-in', async ({ page, service }) => {
-  await page.goto(service.url + HOME)
+test('the home tab loads every block from the stand-in', async ({ page, service, openApp }) => {
+  await openApp(HOME)
   const view = home(page)
   await expect(view.locator('.classify__item')).toHaveText(['保养件', '制动系统', '悬挂转向', '发动机', '电气灯光', '油品化工', '空调冷却', '车身附件'])
   await expect(view.locator('.tq-carousel__item')).toHaveCount(4)
@@ -66,29 +47,29 @@ test('the home tab loads every block from the stand-in', async ({ page, service 
   await expect(page.getByText('发现新版本')).toHaveCount(0)
 })
 
-test('a product card, a banner and a flash-sale product open the product page', async ({ page, service }) => {
-  await page.goto(service.url + HOME)
+test('a product card, a banner and a flash-sale product open the product page', async ({ page, service, openApp }) => {
+  await openApp(HOME)
   const view = home(page)
   await expect(view.locator('.tq-goods__card')).toHaveCount(30)
   const recommended = await (await fetch(service.url + '/corvane/api/product/recommend?pageNum=1&pageSize=30')).json()
   await view.locator('.tq-goods__card').first().click()
-  await expect.poll(() => top(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: String(recommended.rows[0].productId) } })
+  await expect.poll(() => topPage(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: String(recommended.rows[0].productId) } })
 
   await page.goBack()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/tabBar/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
   const banners = await (await fetch(service.url + '/corvane/api/market/carouselList')).json()
   await view.locator('.tq-carousel__item').first().click()
-  await expect.poll(() => top(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: banners.data[0].linkUrl } })
+  await expect.poll(() => topPage(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: banners.data[0].linkUrl } })
 
   await page.goBack()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/tabBar/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
   await view.locator('.list-a__add').first().click()
   const flash = await (await fetch(service.url + '/corvane/api/market/activityProductList?activityId=301&pageNum=1&pageSize=10')).json()
-  await expect.poll(() => top(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: String(flash.data[0].productId) } })
+  await expect.poll(() => topPage(page)).toEqual({ route: 'pages/cart/productdetails', options: { productId: String(flash.data[0].productId) } })
 })
 
-test('the recommend tabs load their products and page on scroll', async ({ page, service }) => {
-  await page.goto(service.url + HOME)
+test('the recommend tabs load their products and page on scroll', async ({ page, service, openApp }) => {
+  await openApp(HOME)
   const view = home(page)
   const area = view.getByTestId('recommend-area')
   await expect(view.locator('.tq-goods__card')).toHaveCount(30)
@@ -118,14 +99,14 @@ for (const [popupConfigId, route, options] of [
   [2, 'pages/my/popuplimbs/index', { popupConfigId: '2' }],
   [3, 'pages/home/discount/listProp', { activityId: '3' }],
 ] as const) {
-  test(`the campaign pop-up of campaign ${popupConfigId} opens ${route}`, async ({ page, service }) => {
-    await control(service, { consumerPopupId: popupConfigId })
-    await signIn(page, service, '13800138000')
-    await page.goto(service.url + HOME)
+  test(`the campaign pop-up of campaign ${popupConfigId} opens ${route}`, async ({ page, service, openApp, signInAs }) => {
+    await service.storefront({ consumerPopupId: popupConfigId })
+    await signInAs('13800138000')
+    await openApp(HOME)
     const picture = page.locator('.home__campaign-pic')
     await expect(picture).toBeVisible()
     await picture.click()
-    await expect.poll(() => top(page)).toEqual({ route, options })
+    await expect.poll(() => topPage(page)).toEqual({ route, options })
     await expect(picture).toBeHidden()
     // shown again on the next show of the tab while the service offers it
     await page.goBack()
@@ -134,27 +115,27 @@ for (const [popupConfigId, route, options] of [
   })
 }
 
-test('"立即登录" shows only while signed out', async ({ page, service }) => {
-  await page.goto(service.url + HOME)
+test('"立即登录" shows only while signed out', async ({ page, openApp }) => {
+  await openApp(HOME)
   await expect(home(page).locator('.tq-goods__card').first()).toBeVisible()
   await home(page).getByText('立即登录').click()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/login/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   // and the signed-out buyer is offered no campaign
   await expect(page.locator('.home__campaign-pic')).toHaveCount(0)
 })
 
-test('a signed-in buyer sees real prices and no sign-in strip', async ({ page, service }) => {
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + HOME)
+test('a signed-in buyer sees real prices and no sign-in strip', async ({ page, service, openApp, signInAs }) => {
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13800138000')
+  await openApp(HOME)
   const view = home(page)
   await expect(view.locator('.tq-goods__card')).toHaveCount(30)
   await expect(view.locator('.tq-goods__price').first()).not.toContainText('*')
   await expect(view.getByText('立即登录')).toHaveCount(0)
 })
 
-test('a forced update shows only "立即更新" and its notes sanitised', async ({ page, service }) => {
-  await control(service, {
+test('a forced update shows only "立即更新" and its notes sanitised', async ({ page, service, openApp }) => {
+  await service.storefront({
     updateOffer: {
       versionNo: '4.6.0',
       isCompulsion: '1',
@@ -163,48 +144,48 @@ test('a forced update shows only "立即更新" and its notes sanitised', async 
       tags: [],
     },
   })
-  await page.goto(service.url + HOME)
+  await openApp(HOME)
   const popup = page.locator('.tq-update')
   await expect(popup.getByText('发现新版本')).toBeVisible()
   await expect(popup.getByText('V4.6.0')).toBeVisible()
   await expect(popup.getByText('修复若干问题')).toBeVisible()
   await expect(popup.getByRole('button')).toHaveText(['立即更新', ''])
   await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined()
   expect(await popup.locator('.tq-update__notes').innerHTML()).not.toContain('onerror')
 
   await popup.getByRole('button', { name: '立即更新' }).click()
-  await expect.poll(async () => (await calls(page, 'openURL')).map((c: any) => c.url)).toEqual(['http://dl.velmora.example/app%204.6.apk'])
+  await expect.poll(async () => (await host(page).calls('openURL')).map((c) => c.url)).toEqual(['http://dl.velmora.example/app%204.6.apk'])
   // a tap beside it does not close it
   await page.mouse.click(20, 20)
   await expect(popup.getByText('发现新版本')).toBeVisible()
 })
 
-test('an optional update offers "稍后更新", which opens the bonus pool', async ({ page, service }) => {
-  await control(service, { updateOffer: { versionNo: '4.5.0', isCompulsion: '0', tags: [] } })
-  await page.goto(service.url + HOME)
+test('an optional update offers "稍后更新", which opens the bonus pool', async ({ page, service, openApp }) => {
+  await service.storefront({ updateOffer: { versionNo: '4.5.0', isCompulsion: '0', tags: [] } })
+  await openApp(HOME)
   const popup = page.locator('.tq-update')
   await expect(popup.getByRole('button')).toHaveText(['稍后更新', '立即更新'])
   await popup.getByRole('button', { name: '立即更新' }).click()
-  await expect.poll(async () => (await calls(page, 'openURL')).map((c: any) => c.url)).toEqual(['https://download.velmora.example/app/velmora-4.5.0-official.apk'])
+  await expect.poll(async () => (await host(page).calls('openURL')).map((c) => c.url)).toEqual(['https://download.velmora.example/app/velmora-4.5.0-official.apk'])
   await popup.getByRole('button', { name: '稍后更新' }).click()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/operation/bonusPool/bonusPool')
+  await expect.poll(() => topRoute(page)).toBe('pages/operation/bonusPool/bonusPool')
   await expect(page.getByText('发现新版本')).toBeHidden()
 })
 
-test('the update check names the channel of the device brand', async ({ page, service }) => {
-  await page.goto(service.url + '/#/pages/login/readmeBefore')
-  await page.evaluate(() => (window as any).__host.setDevice({ deviceBrand: 'huawei' }))
-  await page.evaluate(() => (window as any).__host.navigate.switchTab('/pages/tabBar/index'))
+test('the update check names the channel of the device brand', async ({ page, service, openApp }) => {
+  await openApp('/pages/login/readmeBefore')
+  await host(page).setDevice({ deviceBrand: 'huawei' })
+  await host(page).switchTab('/pages/tabBar/index')
   await expect.poll(async () => (await service.requests('/version/checkUpdate')).map((r) => r.query.tag)).toEqual(['1'])
   // the seed rolls 4.5.0 out to this channel
   await expect(page.locator('.tq-update').getByText('V4.5.0')).toBeVisible()
 })
 
-test('the invitation poster is shared to WeChat and saved to the album', async ({ page, service }) => {
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + HOME)
+test('the invitation poster is shared to WeChat and saved to the album', async ({ page, service, openApp, signInAs }) => {
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13800138000')
+  await openApp(HOME)
   await expect(home(page).locator('.tq-goods__card').first()).toBeVisible()
   await page.getByRole('button', { name: '邀请有礼' }).click()
   await expect(page.getByText('正在生成')).toBeVisible()
@@ -214,7 +195,7 @@ test('the invitation poster is shared to WeChat and saved to the album', async (
 
   await page.getByRole('button', { name: '微信' }).click()
   await page.getByRole('button', { name: '朋友圈' }).click()
-  await expect.poll(async () => (await calls(page, 'shareImage')).map((c: any) => [c.scene, c.url])).toEqual([
+  await expect.poll(async () => (await host(page).calls('shareImage')).map((c) => [c.scene, c.url])).toEqual([
     ['WXSceneSession', `${service.url}/oss/pic/poster/ZS8K2Q.svg`],
     ['WXSceneTimeline', `${service.url}/oss/pic/poster/ZS8K2Q.svg`],
   ])
@@ -229,29 +210,29 @@ test('the invitation poster is shared to WeChat and saved to the album', async (
   await expect(poster).toBeHidden()
 })
 
-test('a signed-out tap on the floating button leads to sign-in, no poster', async ({ page, service }) => {
-  await page.goto(service.url + HOME)
+test('a signed-out tap on the floating button leads to sign-in, no poster', async ({ page, openApp }) => {
+  await openApp(HOME)
   await expect(home(page).locator('.tq-goods__card').first()).toBeVisible()
   await page.getByRole('button', { name: '邀请有礼' }).click()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/login/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   await expect(page.locator('.poster__pic')).toHaveCount(0)
 })
 
-test('a coupon of the promotion block is received, and its goods open even when refused', async ({ page, service }) => {
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + HOME)
+test('a coupon of the promotion block is received, and its goods open even when refused', async ({ page, service, openApp, signInAs }) => {
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13800138000')
+  await openApp(HOME)
   // this buyer already holds the first coupon (7001): refused, the brand's goods open all the same
   await home(page).locator('.list-b__slide').first().click()
   await expect(page.getByText('您已领取过该优惠券')).toBeVisible()
-  await expect.poll(() => top(page)).toEqual({ route: 'pages/home/brandZone/list', options: { supplierId: '2001' } })
+  await expect.poll(() => topPage(page)).toEqual({ route: 'pages/home/brandZone/list', options: { supplierId: '2001' } })
   expect((await service.requests('/market/receiveCoupon')).map((r) => r.body)).toEqual([{ couponId: 7001 }])
 })
 
-test('a points coupon is exchanged and the user record read again', async ({ page, service }) => {
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + HOME)
+test('a points coupon is exchanged and the user record read again', async ({ page, service, openApp, signInAs }) => {
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13800138000')
+  await openApp(HOME)
   const before = (await service.requests('/user/info')).length
   // the third one costs 200 of the buyer's 860 points
   await home(page).locator('.brand__exchange').nth(2).click()
@@ -260,11 +241,11 @@ test('a points coupon is exchanged and the user record read again', async ({ pag
   await expect.poll(async () => (await service.requests('/user/info')).length).toBe(before + 1)
 })
 
-test('the new-user coupon pop-up is offered to a buyer who must still be certified', async ({ page, service }) => {
-  await fetch(service.url + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ config: { newCouponDialog: '1' } }) })
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13912345678')
-  await page.goto(service.url + HOME)
+test('the new-user coupon pop-up is offered to a buyer who must still be certified', async ({ page, service, openApp, signInAs }) => {
+  await service.settings({ config: { newCouponDialog: '1' } })
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13912345678')
+  await openApp(HOME)
   const picture = page.getByAltText('新人专享优惠券')
   await expect(picture).toBeVisible()
   await picture.click()
@@ -272,20 +253,20 @@ test('the new-user coupon pop-up is offered to a buyer who must still be certifi
   await expect.poll(async () => (await service.requests('/user/customized')).map((r) => r.query.router)).toContain('/pages/beforeLogin/aduitStep')
 })
 
-test('a certified buyer is not offered the new-user coupon', async ({ page, service }) => {
-  await fetch(service.url + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ config: { newCouponDialog: '1' } }) })
-  await control(service, { consumerPopupId: null })
-  await signIn(page, service, '13800138000')
-  await page.goto(service.url + HOME)
+test('a certified buyer is not offered the new-user coupon', async ({ page, service, openApp, signInAs }) => {
+  await service.settings({ config: { newCouponDialog: '1' } })
+  await service.storefront({ consumerPopupId: null })
+  await signInAs('13800138000')
+  await openApp(HOME)
   await expect(home(page).locator('.tq-goods__card')).toHaveCount(30)
   await expect(page.getByAltText('新人专享优惠券')).toHaveCount(0)
   expect(await service.requests('/other/config/newCouponDialog')).toHaveLength(0)
 })
 
-test('without flash sales and festival products the promotion block is not drawn; refused banners leave the banner hidden', async ({ page, service }) => {
+test('without flash sales and festival products the promotion block is not drawn; refused banners leave the banner hidden', async ({ page, service, openApp }) => {
   await service.force({ path: '/market/activityList', times: 3, data: [] })
   await service.force({ path: '/market/carouselList', code: 500, msg: '轮播加载失败' })
-  await page.goto(service.url + HOME)
+  await openApp(HOME)
   const view = home(page)
   await expect(view.locator('.tq-goods__card')).toHaveCount(30)
   await expect.poll(async () => (await service.requests('/market/activityList')).length).toBe(3)

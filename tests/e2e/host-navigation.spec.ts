@@ -1,7 +1,6 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, activePage as top, setVisibility, type Page } from './fixtures'
 
-const life = (page: Page) => page.evaluate(() => (window as any).__life.splice(0) as string[])
-const top = (page: Page) => page.locator('.host-page--active')
+const life = (page: Page) => page.evaluate(() => window.__life!.splice(0))
 
 /** Taps a navigation button and waits until the expected page is on screen. */
 async function go(page: Page, button: string, route: string) {
@@ -28,8 +27,8 @@ test('push and back keep the page under the top with its state, in lifecycle ord
     'pages/t/a:show',
     'pages/t/a:ready',
   ])
-  const stack = await page.evaluate(() => (window as any).__nav.getCurrentPages())
-  expect(stack.map((p: any) => [p.route, p.options])).toEqual([
+  const stack = await page.evaluate(() => window.__nav!.getCurrentPages())
+  expect(stack.map((p) => [p.route, p.options])).toEqual([
     ['pages/t/entry', {}],
     ['pages/t/a', { x: '1', y: '%E4%B8%AD', bad: '%E4%' }],
   ])
@@ -107,12 +106,12 @@ test('replace swaps the top page; back by a count closes that many', async ({ pa
   await go(page, '.t-replace-c', 'pages/t/c')
   await go(page, '.t-push-a', 'pages/t/a')
   await go(page, '.t-push-c', 'pages/t/c')
-  let stack = await page.evaluate(() => (window as any).__nav.getCurrentPages().map((p: any) => p.route))
+  let stack = await page.evaluate(() => window.__nav!.getCurrentPages().map((p) => p.route))
   expect(stack).toEqual(['pages/t/entry', 'pages/t/c', 'pages/t/a', 'pages/t/c'])
   await life(page)
   await go(page, '.t-back3', 'pages/t/entry')
   expect(await life(page)).toEqual(['pages/t/c:unload', 'pages/t/a:unload', 'pages/t/c:unload', 'pages/t/entry:show'])
-  stack = await page.evaluate(() => (window as any).__nav.getCurrentPages().map((p: any) => p.route))
+  stack = await page.evaluate(() => window.__nav!.getCurrentPages().map((p) => p.route))
   expect(stack).toEqual(['pages/t/entry'])
 })
 
@@ -120,7 +119,7 @@ test('an unknown route opens nothing and fails the call; an unwritten page says 
   await open(page, harness.url)
   await life(page)
   await top(page).locator('.t-unknown').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__navError?.errMsg)).toContain('pages/t/nowhere')
+  await expect.poll(() => page.evaluate(() => window.__navError?.errMsg)).toContain('pages/t/nowhere')
   await expect(top(page).locator('.t-route')).toHaveText('pages/t/entry')
   expect(await life(page)).toEqual([])
 
@@ -136,7 +135,7 @@ test('the browser back button is a back press that the page can refuse', async (
   await top(page).locator('.t-keep').check()
   await life(page)
   await page.goBack()
-  await expect.poll(() => page.evaluate(() => (window as any).__life.slice())).toEqual(['pages/t/a:backPress'])
+  await expect.poll(() => page.evaluate(() => window.__life!.slice())).toEqual(['pages/t/a:backPress'])
   await expect(top(page).locator('.t-route')).toHaveText('pages/t/a')
 
   await top(page).locator('.t-keep').uncheck()
@@ -185,12 +184,7 @@ test('the page on screen hides with the app and shows again with it', async ({ p
   await open(page, harness.url)
   await go(page, '.t-push-a', 'pages/t/a')
   await life(page)
-  const visibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await visibility('hidden')
-  await visibility('visible')
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
   expect(await life(page)).toEqual(['pages/t/a:hide', 'app:hide', 'app:show', 'pages/t/a:show'])
 })

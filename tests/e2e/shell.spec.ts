@@ -1,27 +1,8 @@
 // The shell's shared controls in the host harness: the tab bar with its reports and skins, the
 // home header's unread-notice poll, the dialog, the page header and the configurable bar.
-import { test, expect, type Page, type Service } from './fixtures'
+import { test, expect, activePage as top, seedStorage, signIn } from './fixtures'
 
-const top = (page: Page) => page.locator('.host-page--active')
 const UNREAD = '/v1/lumo/un-notify-count'
-
-async function control(page: Page, service: Service, path: string, body: unknown) {
-  const res = await page.request.post(service.url + path, { data: body })
-  expect(res.ok()).toBe(true)
-}
-
-async function signIn(page: Page, harness: Service, storage: Record<string, string> = {}) {
-  const token = await harness.session({ phone: '13800138000' })
-  await page.addInitScript(
-    ([t, extra]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [token, storage] as const,
-  )
-}
 
 test('the tab bar switches tabs, and every tap is reported as a tab switch', async ({ page, harness }) => {
   await page.goto(harness.url + '/#/pages/tabBar/index')
@@ -82,8 +63,9 @@ test('the dark skin also darkens the page background', async ({ page, harness })
 })
 
 test('the home header polls the unread count every 5000 ms while "chatOpen" is "true"', async ({ page, harness }) => {
-  await signIn(page, harness, { chatOpen: 'true' })
-  await control(page, harness, '/__test/unread', { consumerId: 10001, count: 7 })
+  await signIn(page, harness, '13800138000')
+  await seedStorage(page, harness.url, { chatOpen: 'true' })
+  expect(await harness.unread({ consumerId: 10001, count: 7 })).toEqual({ consumerId: 10001, count: 7 })
   await page.clock.install()
   await page.goto(harness.url + '/#/pages/tabBar/index')
 
@@ -98,7 +80,7 @@ test('the home header polls the unread count every 5000 ms while "chatOpen" is "
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   const before = await count()
 
-  await control(page, harness, '/__test/unread', { consumerId: 10001, count: 250 })
+  expect(await harness.unread({ consumerId: 10001, count: 250 })).toEqual({ consumerId: 10001, count: 250 })
   await page.clock.runFor(5000)
   await expect.poll(count).toBe(before + 1)
   await expect(badge).toHaveText('99')
@@ -117,8 +99,8 @@ test('the home header polls the unread count every 5000 ms while "chatOpen" is "
 })
 
 test('without "chatOpen" "true" nothing is polled; turning it on takes effect at the next show', async ({ page, harness }) => {
-  await control(page, harness, '/__test/settings', { config: { chatOpen: 'false' } })
-  await signIn(page, harness)
+  await harness.settings({ config: { chatOpen: 'false' } })
+  await signIn(page, harness, '13800138000')
   await page.clock.install()
   await page.goto(harness.url + '/#/pages/tabBar/index')
   await expect(top(page).locator('.tq-custom-navbar')).toBeVisible()
@@ -179,7 +161,7 @@ test('the page header counts down, emits dele, and goes back', async ({ page, ha
   await page.goto(harness.url + '/#/pages/t/entry')
   await top(page).locator('.t-push-a').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/t/a')
-  await page.evaluate(() => (window as any).__nav.push('/pages/t/controls?c=header'))
+  await page.evaluate(() => window.__nav!.push('/pages/t/controls?c=header'))
   const header = top(page).locator('.tq-page-header')
   await expect(header.locator('.tq-page-header__title')).toHaveText('我的订单')
   await expect(header.locator('.tq-page-header__time')).toContainText(/剩余时间:\s*01:0[56]:\d\d:\d\d/)

@@ -1,9 +1,9 @@
-import { test, expect, SMS_CODE, type Page } from './fixtures'
+import { test, expect, SMS_CODE, host, routeStack, stored, topPage, topRoute, userOf, type Page, type TestClient } from './fixtures'
 
-const SIGN_IN = '/#/pages/login/index'
-const topRoute = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().at(-1)?.route)
-const routes = (page: Page) => page.evaluate(() => (window as any).__host.navigate.pages().map((p: any) => p.route))
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const SIGN_IN = '/pages/login/index'
+const storedToken = (page: Page) => stored<string>(page, 'App-Token')
+/** The service's record of the buyer whose token the app stored. */
+const signedInUser = async (page: Page, service: TestClient) => userOf(service, (await storedToken(page)) ?? '')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** Everything the app printed, to prove no code or token is among it. */
@@ -13,18 +13,11 @@ function consoleOf(page: Page): string[] {
   return lines
 }
 
-async function whoHolds(page: Page, serviceUrl: string, token: string) {
-  const res = await page.request.get(serviceUrl + '/corvane/api/user/info', { headers: { token } })
-  return (await res.json()).data
-}
-
 /** The sign-in page above the home tab, as the tabs push it for a buyer without a session. */
-async function openAboveHome(page: Page, serviceUrl: string) {
-  // a fresh start each time: a goto that only changes the hash would keep the running app
-  await page.goto('about:blank')
-  await page.goto(serviceUrl + '/#/pages/tabBar/index')
+async function openAboveHome(page: Page, openApp: (route: string) => Promise<void>) {
+  await openApp('/pages/tabBar/index')
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
-  await page.evaluate(() => (window as any).__host.navigate.push('/pages/login/index'))
+  await host(page).push('/pages/login/index')
   await expect(page.getByText('验证码登录/注册')).toBeVisible()
 }
 
@@ -40,8 +33,8 @@ async function askCode(page: Page, phone: string) {
   await expect(codeButton(page)).toHaveText(/^\d+s$/)
 }
 
-test('the form checks run in their order and send nothing', async ({ page, service }) => {
-  await page.goto(service.url + SIGN_IN)
+test('the form checks run in their order and send nothing', async ({ page, service, openApp }) => {
+  await openApp(SIGN_IN)
   const steps: [string, string, 'code' | 'submit', string][] = [
     ['', '', 'code', '手机号不能为空'],
     ['2380013800', '', 'code', '请输入正确的手机号'],
@@ -61,8 +54,8 @@ test('the form checks run in their order and send nothing', async ({ page, servi
   expect(await service.requests('/other/login')).toHaveLength(0)
 })
 
-test('a wrong code is refused with the service message and stores nothing', async ({ page, service }) => {
-  await page.goto(service.url + SIGN_IN)
+test('a wrong code is refused with the service message and stores nothing', async ({ page, service, openApp }) => {
+  await openApp(SIGN_IN)
   await askCode(page, '13800138000')
   await expect(toast(page, '验证码已发送')).toBeVisible()
   expect((await service.requests('/other/code'))[0].query).toEqual({ phone: '13800138000' })
@@ -74,7 +67,7 @@ test('a wrong code is refused with the service message and stores nothing', asyn
   await agree(page)
   await submit(page).click()
   await expect(toast(page, '验证码错误')).toBeVisible()
-  expect(await stored(page, 'App-Token')).toBeNull()
+  expect(await storedToken(page)).toBeNull()
   expect(await topRoute(page)).toBe('pages/login/index')
   await expect(codeInput(page)).toHaveValue('1111')
   expect(await service.requests('/other/code')).toHaveLength(1)
@@ -82,39 +75,39 @@ test('a wrong code is refused with the service message and stores nothing', asyn
   expect(sent.map((r) => r.body)).toEqual([{ phone: '13800138000', code: '1111', invite: '', pushId: '' }])
 })
 
-test('a known number signs in to the my tab', async ({ page, service }) => {
+test('a known number signs in to the my tab', async ({ page, service, openApp }) => {
   const lines = consoleOf(page)
   await page.addInitScript(() => localStorage.setItem('pushClientid', JSON.stringify('cid-e2e')))
-  await page.goto(service.url + SIGN_IN)
+  await openApp(SIGN_IN)
   await askCode(page, '13800138000')
   await codeInput(page).fill(SMS_CODE)
   await agree(page)
   await submit(page).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
-  const token = await stored(page, 'App-Token')
-  expect((await whoHolds(page, service.url, token)).consumerId).toBe(10001)
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+  const token = (await storedToken(page)) ?? ''
+  expect((await userOf(service, token))?.consumerId).toBe(10001)
   expect((await service.requests('/other/login'))[0].body).toMatchObject({ pushId: 'cid-e2e' })
   expect(lines.some((l) => l.includes(token) || l.includes(SMS_CODE))).toBe(false)
 })
 
-test('a new number gets an account and goes on to onboarding, the sign-in page below it', async ({ page, service }) => {
+test('a new number gets an account and goes on to onboarding, the sign-in page below it', async ({ page, service, openApp }) => {
   const lines = consoleOf(page)
-  await page.goto(service.url + SIGN_IN)
+  await openApp(SIGN_IN)
   await askCode(page, '13511112222')
   await expect(page.getByPlaceholder('请填您朋友或客服经理分享的邀请码（可选填）')).toBeVisible()
   await codeInput(page).fill(SMS_CODE)
   await agree(page)
   await submit(page).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/login/index', 'pages/beforeLogin/aduitLogin'])
-  const token = await stored(page, 'App-Token')
-  expect(await whoHolds(page, service.url, token)).toMatchObject({ phone: '13511112222' })
+  await expect.poll(() => routeStack(page)).toEqual(['pages/login/index', 'pages/beforeLogin/aduitLogin'])
+  const token = (await storedToken(page)) ?? ''
+  expect(await userOf(service, token)).toMatchObject({ phone: '13511112222' })
   // no "-" in the message: no card was asked for
   expect(await service.requests('/other/config/customer.service.qr')).toHaveLength(0)
   expect(lines.some((l) => l.includes(token) || l.includes(SMS_CODE))).toBe(false)
 })
 
-test('an invitation brings the customer-service card; "我已知道" routes on', async ({ page, service }) => {
-  await page.goto(service.url + SIGN_IN)
+test('an invitation brings the customer-service card; "我已知道" routes on', async ({ page, service, openApp }) => {
+  await openApp(SIGN_IN)
   await askCode(page, '13511113333')
   await page.getByPlaceholder('请填您朋友或客服经理分享的邀请码（可选填）').fill('ZS8K2Q')
   await codeInput(page).fill(SMS_CODE)
@@ -136,13 +129,13 @@ test('an invitation brings the customer-service card; "我已知道" routes on',
 
 test.describe('when the card value cannot be had, the buyer is still routed on', () => {
   for (const [name, prepare] of [
-    ['refused', (s: any) => s.force({ path: '/other/config/customer.service.qr', code: 500, msg: '配置读取失败' })],
-    ['unreadable', (s: any) => fetch(s.url + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ config: { 'customer.service.qr': '{broken' } }) })],
-    ['empty', (s: any) => fetch(s.url + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ config: { 'customer.service.qr': null } }) })],
+    ['refused', (s: TestClient) => s.force({ path: '/other/config/customer.service.qr', code: 500, msg: '配置读取失败' })],
+    ['unreadable', (s: TestClient) => s.settings({ config: { 'customer.service.qr': '{broken' } })],
+    ['empty', (s: TestClient) => s.settings({ config: { 'customer.service.qr': null } })],
   ] as const) {
-    test(name, async ({ page, service }) => {
+    test(name, async ({ page, service, openApp }) => {
       await prepare(service)
-      await page.goto(service.url + SIGN_IN)
+      await openApp(SIGN_IN)
       await askCode(page, '13511114444')
       await page.getByPlaceholder('请填您朋友或客服经理分享的邀请码（可选填）').fill('ZS8K2Q')
       await codeInput(page).fill(SMS_CODE)
@@ -150,37 +143,37 @@ test.describe('when the card value cannot be had, the buyer is still routed on',
       await submit(page).click()
       await expect.poll(() => topRoute(page)).toBe('pages/beforeLogin/aduitLogin')
       await expect(page.getByTestId('service-card')).toHaveCount(0)
-      expect(await stored(page, 'App-Token')).toMatch(/^[0-9a-f]{32}$/)
+      expect(await storedToken(page)).toMatch(/^[0-9a-f]{32}$/)
     })
   }
 })
 
-test('a held return page wins over onboarding, also after leaving sign-in once', async ({ page, service }) => {
-  await openAboveHome(page, service.url)
+test('a held return page wins over onboarding, also after leaving sign-in once', async ({ page, service, openApp }) => {
+  await openAboveHome(page, openApp)
   // what a campaign page does before it sends a buyer without a session here
   await page.evaluate(() => {
     const pinia = (document.getElementById('app') as any).__vue_app__.config.globalProperties.$pinia
     pinia._s.get('user').setOrderPage('/pages/home/flashSale/index?from=campaign')
   })
   await page.getByRole('button', { name: '取消登录' }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
-  await page.evaluate(() => (window as any).__host.navigate.push('/pages/login/index'))
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+  await host(page).push('/pages/login/index')
   await askCode(page, '13511115555')
   await codeInput(page).fill(SMS_CODE)
   await agree(page)
   await submit(page).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index', 'pages/home/flashSale/index'])
-  const opened = await page.evaluate(() => (window as any).__host.navigate.pages().at(-1).options)
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index', 'pages/home/flashSale/index'])
+  const opened = (await topPage(page))?.options
   expect(opened).toEqual({ from: 'campaign' })
   expect((await service.requests('/user/info')).length).toBeGreaterThanOrEqual(1)
   const held = await page.evaluate(() => (document.getElementById('app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').orderPage)
   expect(held).toBe('')
 })
 
-test('the service demands the slider after repeated wrong codes; a drag passes it and the next try signs in', async ({ page, service }) => {
-  await page.goto(service.url + SIGN_IN)
+test('the service demands the slider after repeated wrong codes; a drag passes it and the next try signs in', async ({ page, service, openApp }) => {
+  await openApp(SIGN_IN)
   // target at left 150, top 65 on every placement
-  await page.evaluate(() => (window as any).__host.setRandom([0.5]))
+  await host(page).setRandom([0.5])
   await askCode(page, '13912345678')
   await agree(page)
   for (const wrong of ['1111', '2222', '3333']) {
@@ -211,68 +204,67 @@ test('the service demands the slider after repeated wrong codes; a drag passes i
 
   await codeInput(page).fill(SMS_CODE)
   await submit(page).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   const sent = await service.requests('/other/login')
   expect(sent).toHaveLength(4)
   // the check ran on the phone alone
   expect(sent.every((r) => Object.keys(r.body as object).sort().join() === 'code,invite,phone,pushId')).toBe(true)
 })
 
-test('leaving by the close icon, " 取消登录 " or the back action switches to the home tab', async ({ page, service }) => {
+test('leaving by the close icon, " 取消登录 " or the back action switches to the home tab', async ({ page, openApp }) => {
   for (const leave of [
     () => page.getByRole('button', { name: '关闭' }).click(),
     () => page.getByRole('button', { name: '取消登录' }).click(),
     () => page.evaluate(() => history.back()),
   ]) {
-    await openAboveHome(page, service.url)
+    await openAboveHome(page, openApp)
     await leave()
-    await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+    await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
   }
   // opened as the first page, the back action is consumed too
-  await page.goto('about:blank')
-  await page.goto(service.url + SIGN_IN)
+  await openApp(SIGN_IN)
   await expect(page.getByText('验证码登录/注册')).toBeVisible()
   await page.evaluate(() => history.back())
-  await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
-test('the policy links open the in-app page and the web page', async ({ page, service }) => {
-  await page.goto(service.url + SIGN_IN)
+test('the policy links open the in-app page and the web page', async ({ page, openApp }) => {
+  await openApp(SIGN_IN)
   await page.getByText('《用户协议》').click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/sysSetup/userPrivacyPolicy')
-  const urls = await page.evaluate(() => (window as any).__host.calls.filter((c: any) => c.method === 'openURL').map((c: any) => c.url))
+  const urls = (await host(page).calls('openURL')).map((c) => c.url)
   expect(urls).toEqual(['https://www.velmora.example/h5/index.html#/pages/my/sysSetup/userPrivacyPolicy'])
   // the tick is untouched
-  await page.evaluate(() => (window as any).__host.navigate.back())
+  await host(page).back()
   await expect(page.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false')
 })
 
 test.describe('WeChat sign-in', () => {
-  test('a linked WeChat identity signs in to the my tab', async ({ page, service }) => {
-    await page.goto(service.url + SIGN_IN)
+  test('a linked WeChat identity signs in to the my tab', async ({ page, service, openApp }) => {
+    await openApp(SIGN_IN)
     const logo = page.getByRole('button', { name: '微信登录' })
     await expect(logo).toBeVisible()
     await logo.click()
     await expect(toast(page, '请勾选并同意用户协议')).toBeVisible()
     await agree(page)
-    await page.evaluate(() => (window as any).__host.nextResult('wechat', 'login', 'success', 'wx-wang-e2e'))
+    await host(page).nextResult('wechat', 'login', 'success', 'wx-wang-e2e')
     await logo.click()
-    await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+    await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
     expect((await service.requests('/other/wechatLogin')).map((r) => r.body)).toEqual([{ code: 'wx-wang-e2e' }])
-    expect((await whoHolds(page, service.url, await stored(page, 'App-Token'))).consumerId).toBe(10003)
+    expect((await signedInUser(page, service))?.consumerId).toBe(10003)
   })
 
-  test('a WeChat failure shows its message and sends nothing', async ({ page, service }) => {
-    await page.goto(service.url + SIGN_IN)
+  test('a WeChat failure shows its message and sends nothing', async ({ page, service, openApp }) => {
+    await openApp(SIGN_IN)
     await agree(page)
-    await page.evaluate(() => (window as any).__host.nextResult('wechat', 'login', 'fail', 'login:fail auth denied'))
+    await host(page).nextResult('wechat', 'login', 'fail', 'login:fail auth denied')
     await page.getByRole('button', { name: '微信登录' }).click()
     await expect(toast(page, 'login:fail auth denied')).toBeVisible()
     expect(await service.requests('/other/wechatLogin')).toHaveLength(0)
   })
 
-  test('an identity without a phone binds one in the popup, then goes back one page', async ({ page, service }) => {
-    await openAboveHome(page, service.url)
+  test('an identity without a phone binds one in the popup, then goes back one page', async ({ page, service, openApp }) => {
+    await openAboveHome(page, openApp)
     await agree(page)
     await page.getByRole('button', { name: '微信登录' }).click()
     const sheet = page.getByTestId('bind-wechat')
@@ -286,16 +278,16 @@ test.describe('WeChat sign-in', () => {
     await expect(codeButton(page)).toHaveText(/^\d+s$/)
     await sheet.getByPlaceholder('请输入验证码').fill(SMS_CODE)
     await sheet.getByRole('button', { name: '微信绑定' }).click()
-    await expect.poll(() => routes(page)).toEqual(['pages/tabBar/index'])
+    await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
     const [bind] = await service.requests('/other/bandWechat')
     expect(bind.body).toEqual({ phone: '13912345678', msgCode: SMS_CODE, pushId: '', unionId: 'oUnion-sim-device' })
-    expect((await whoHolds(page, service.url, await stored(page, 'App-Token'))).consumerId).toBe(10002)
+    expect((await signedInUser(page, service))?.consumerId).toBe(10002)
     expect((await service.requests('/other/wechatLogin'))[0].body).toEqual({ code: expect.stringMatching(/^wx-sim-/) })
   })
 
-  test('the option stays hidden while the service names no newer version', async ({ page, service }) => {
-    await fetch(service.url + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appVersion: '440' }) })
-    await page.goto(service.url + SIGN_IN)
+  test('the option stays hidden while the service names no newer version', async ({ page, service, openApp }) => {
+    await service.settings({ appVersion: '440' })
+    await openApp(SIGN_IN)
     await expect.poll(async () => (await service.requests('/user/getAppVersion')).length).toBeGreaterThan(0)
     await expect(submit(page)).toBeVisible()
     await expect(page.getByText('其它登录方式')).toHaveCount(0)
@@ -312,10 +304,10 @@ test.describe('the phone binding page', () => {
     return (await res.json()).data.token
   }
 
-  test('binds the number with the token of its query and relaunches on the my tab', async ({ page, service }) => {
+  test('binds the number with the token of its query and relaunches on the my tab', async ({ page, service, openApp }) => {
     const lines = consoleOf(page)
     const token = await pendingToken(service.url)
-    await page.goto(`${service.url}/#/pages/login/bindPhone?token=${token}`)
+    await openApp(`/pages/login/bindPhone?token=${token}`)
     await expect(page.getByText('绑定手机号码')).toBeVisible()
     await expect(phoneInput(page)).toHaveValue('')
     await phoneInput(page).fill('13912345678')
@@ -328,16 +320,16 @@ test.describe('the phone binding page', () => {
     await expect(toast(page, '请勾选并同意用户协议')).toBeVisible()
     await page.getByRole('button', { name: '同意协议' }).click()
     await page.getByRole('button', { name: '绑定手机号' }).click()
-    await expect.poll(() => routes(page)).toEqual(['pages/tabBar/my'])
+    await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
     const [bind] = await service.requests('/other/miniBindPhone')
     expect(bind.body).toEqual({ phone: '13912345678', code: SMS_CODE, token, privacy: false })
-    const session = await stored(page, 'App-Token')
-    expect((await whoHolds(page, service.url, session)).consumerId).toBe(10002)
+    const session = (await storedToken(page)) ?? ''
+    expect((await userOf(service, session))?.consumerId).toBe(10002)
     expect(lines.some((l) => l.includes(session) || l.includes(token) || l.includes(SMS_CODE))).toBe(false)
   })
 
-  test('a refused code starts no count-down; a refused binding leaves the buyer signed out on the page', async ({ page, service }) => {
-    await page.goto(`${service.url}/#/pages/login/bindPhone?token=not-a-pending-token`)
+  test('a refused code starts no count-down; a refused binding leaves the buyer signed out on the page', async ({ page, service, openApp }) => {
+    await openApp('/pages/login/bindPhone?token=not-a-pending-token')
     await service.force({ path: '/other/code', code: 500, msg: '发送过于频繁' })
     await phoneInput(page).fill('13912345678')
     await page.getByRole('button', { name: '获取验证码' }).click()
@@ -349,7 +341,7 @@ test.describe('the phone binding page', () => {
     await page.getByRole('button', { name: '绑定手机号' }).click()
     await expect(toast(page, '微信授权已失效，请重新授权')).toBeVisible()
     expect(await topRoute(page)).toBe('pages/login/bindPhone')
-    expect(await stored(page, 'App-Token')).toBeNull()
+    expect(await storedToken(page)).toBeNull()
     await expect(codeInput(page)).toHaveValue(SMS_CODE)
   })
 })

@@ -1,0 +1,241 @@
+// Typed client of the stand-in's test controls (the "/__test" handles), for end-to-end and unit
+// tests. It speaks plain HTTP, so it works against any running stand-in; the wire types are
+// declared here rather than borrowed from the stand-in's internals.
+
+export const CONTROLS_PATH = '/__test'
+
+/** The file part of a recorded multipart request (its bytes are not kept). */
+export interface RecordedFile {
+  field: string
+  name: string
+  size: number
+  type: string
+}
+
+/** A service request as the stand-in received it. */
+export interface RecordedRequest {
+  /** Keeps counting across clears, so it can be passed as `since`. */
+  index: number
+  method: string
+  /** Full path without the query, e.g. "/corvane/api/other/ossUpload". */
+  path: string
+  /** The context path, e.g. "/corvane/api" or "/system". */
+  context: string
+  /** Path after the context path, e.g. "/other/ossUpload". */
+  servicePath: string
+  query: Record<string, string | string[]>
+  /** The JSON body; null for none and for multipart forms. */
+  body: unknown
+  /** Header names in lower case. */
+  headers: Record<string, string | string[]>
+  /** Text fields of a multipart form. */
+  fields: Record<string, string | string[]>
+  file: RecordedFile | null
+  /** Milliseconds since the epoch. */
+  at: number
+  /** Whether a forced answer replaced the handler (a delay alone does not). */
+  forced: boolean
+}
+
+/** Who gets a session: a seeded buyer by phone or by id. */
+export type SessionFor = { phone: string } | { consumerId: number | string }
+
+export interface SessionAnswer {
+  token: string
+  consumerId: number
+}
+
+/** Which recorded requests to read; a path matches the full path or the part after the context. */
+export interface RequestFilter {
+  path?: string
+  since?: number
+}
+
+export interface RequestLog {
+  requests: RecordedRequest[]
+  /** The index the next recorded request will get. */
+  next: number
+}
+
+/**
+ * The next answer(s) of a path, instead of (or after) its handler. With none of code, msg, data,
+ * rows, total, status, body or drop set, the handler still answers (after `delayMs`).
+ */
+export interface ForceInput {
+  /** Full path or path after the context; starts with "/". */
+  path: string
+  /** Any method when left out. */
+  method?: string
+  /** How many calls it answers (default 1). */
+  times?: number
+  /** Envelope code (default 200, or the HTTP status when that is not 200). */
+  code?: number
+  msg?: string
+  data?: unknown
+  rows?: unknown[]
+  total?: number
+  /** HTTP status, 200..599 (default 200). */
+  status?: number
+  /** Wait before answering, 0..120000 ms. */
+  delayMs?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** Answered verbatim instead of an envelope (malformed answers). */
+  body?: unknown
+}
+
+/** A forced answer still waiting for its calls. */
+export interface PendingForce extends Omit<ForceInput, 'times'> {
+  id: number
+  remaining: number
+}
+
+export interface SettingsInput {
+  /** The version code "/user/getAppVersion" answers. */
+  appVersion?: string
+  /** Configuration values "/other/config/:key" answers; null: none. */
+  config?: Record<string, string | number | boolean | null>
+}
+
+/** The platform's decision (state 3 -> 4 | 5) or the company main account's (state 1 -> 2 | 5). */
+export interface ReviewInput {
+  consumerId: number
+  applyStatus: 2 | 4 | 5
+  rejectReason?: string
+}
+
+export interface ReviewAnswer {
+  consumerId: number
+  applyStatus: number
+  /** The company's code, given on the approval of a company. */
+  qualificationCode: string | null
+}
+
+export interface UnreadInput {
+  consumerId: number
+  count: number
+}
+
+export interface UpdateOfferInput {
+  versionNo?: string
+  isCompulsion?: '0' | '1'
+  versionDes?: string
+  /** Channel tags it is rolled out to; empty: every channel. */
+  tags?: string[]
+  /** Download address; by default one per channel on the download site. */
+  url?: string
+}
+
+/** What the home tab is offered; fields left out stay as they are. */
+export interface StorefrontInput {
+  /** null: no update is offered. */
+  updateOffer?: UpdateOfferInput | null
+  /** The campaign "/market/getConsumerPopup" offers; null: none. */
+  consumerPopupId?: number | null
+  /** The next prize-wheel results, in order. */
+  luckyResults?: number[]
+}
+
+/** A test control answered with a status outside 2xx. */
+export class ControlError extends Error {
+  readonly status: number
+  constructor(method: string, path: string, status: number, detail: string) {
+    super(`stand-in control ${method} ${path} answered HTTP ${status}${detail ? `: ${detail}` : ''}`)
+    this.name = 'ControlError'
+    this.status = status
+  }
+}
+
+export interface TestClient {
+  /** Base address of the stand-in, e.g. "http://127.0.0.1:41234". */
+  readonly url: string
+  /** Everything back to the seed: data, sessions, recorded requests, forced answers, uploads. */
+  reset(): Promise<void>
+  /** A new session of a seeded buyer. */
+  session(who: SessionFor): Promise<SessionAnswer>
+  /** Recorded requests, oldest first; a text is a path filter. */
+  requests(filter?: string | RequestFilter): Promise<RecordedRequest[]>
+  /** Recorded requests with the index the next one will get. */
+  requestLog(filter?: RequestFilter): Promise<RequestLog>
+  /** Forgets the recorded requests; resolves to the index the next one will get. */
+  clearRequests(): Promise<number>
+  /** Adds a forced answer; resolves to its id. */
+  force(rule: ForceInput): Promise<number>
+  forces(): Promise<PendingForce[]>
+  clearForces(): Promise<void>
+  settings(change: SettingsInput): Promise<void>
+  review(decision: ReviewInput): Promise<ReviewAnswer>
+  unread(change: UnreadInput): Promise<UnreadInput>
+  storefront(change: StorefrontInput): Promise<void>
+}
+
+function detailOf(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (parsed && typeof parsed === 'object' && 'error' in parsed) return String(parsed.error)
+  } catch {
+    // not JSON: the text itself says what went wrong
+  }
+  return text.slice(0, 200)
+}
+
+/** A client of the stand-in at `base` (or at the address `base()` gives when a call is made). */
+export function testClient(base: string | (() => string)): TestClient {
+  const baseUrl = typeof base === 'string' ? () => base : base
+
+  async function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const init: RequestInit = { method }
+    if (body !== undefined) {
+      init.headers = { 'content-type': 'application/json' }
+      init.body = JSON.stringify(body)
+    }
+    const res = await fetch(baseUrl() + CONTROLS_PATH + path, init)
+    const text = await res.text()
+    if (!res.ok) throw new ControlError(method, CONTROLS_PATH + path, res.status, detailOf(text))
+    return JSON.parse(text) as T
+  }
+
+  function query(filter: RequestFilter = {}): string {
+    const q = new URLSearchParams()
+    if (filter.path !== undefined) q.set('path', filter.path)
+    if (filter.since !== undefined) q.set('since', String(filter.since))
+    const s = q.toString()
+    return s ? `?${s}` : ''
+  }
+
+  const client: TestClient = {
+    get url() {
+      return baseUrl()
+    },
+    reset: async () => {
+      await call('POST', '/reset', {})
+    },
+    session: async (who) => {
+      const { token, consumerId } = await call<SessionAnswer>('POST', '/session', who)
+      return { token, consumerId }
+    },
+    requestLog: (filter) => call<RequestLog>('GET', `/requests${query(filter)}`),
+    requests: async (filter) => (await client.requestLog(typeof filter === 'string' ? { path: filter } : filter)).requests,
+    clearRequests: async () => (await call<{ next: number }>('DELETE', '/requests')).next,
+    force: async (rule) => (await call<{ id: number }>('POST', '/force', rule)).id,
+    forces: async () => (await call<{ forces: PendingForce[] }>('GET', '/force')).forces,
+    clearForces: async () => {
+      await call('DELETE', '/force')
+    },
+    settings: async (change) => {
+      await call('POST', '/settings', change)
+    },
+    review: async (decision) => {
+      const { consumerId, applyStatus, qualificationCode } = await call<ReviewAnswer>('POST', '/review', decision)
+      return { consumerId, applyStatus, qualificationCode }
+    },
+    unread: async (change) => {
+      const { consumerId, count } = await call<UnreadInput>('POST', '/unread', change)
+      return { consumerId, count }
+    },
+    storefront: async (change) => {
+      await call('POST', '/storefront', change)
+    },
+  }
+  return client
+}
