@@ -1,6 +1,6 @@
 // The theme table: the few colours, text styles and pictures the shared controls and the cart
 // tab take from the skin. A field left out means the control keeps its own default.
-import { watch, type CSSProperties } from 'vue'
+import { computed, watch, type ComputedRef, type CSSProperties } from 'vue'
 import { settings } from '@/settings'
 import { useSkinStore, type SkinName } from '@/stores/modules/skin'
 
@@ -72,6 +72,15 @@ const TABLE: Record<string, ThemeStyle> = {
 /** The style record of a skin; undefined for a skin the table does not know. */
 export function getThemeStyle(skin: SkinName): ThemeStyle | undefined {
   return Object.hasOwn(TABLE, skin) ? TABLE[skin] : undefined
+}
+
+/**
+ * The one choice colours cannot make: a picture drawn differently for the dark skin. Colours
+ * come from the design tokens; only pictures go through here.
+ */
+export function useSkinPicture<T>(light: T, dark: T): ComputedRef<T> {
+  const skin = useSkinStore()
+  return computed(() => (skin.currentSkin === 'dark' ? dark : light))
 }
 
 /** Vant's dark theme is this class on the document root; it is switched together with ours. */
