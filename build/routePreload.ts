@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 
 /** A page drawn as plain HTML while a cold start of its route is still loading its scripts. */
 export interface BootShell {
-  /** HTML of the shell; `{dark}` marks nothing, the shell styles itself from `html[data-boot-skin]`. */
+  /** HTML of the shell; it takes its colours from the design tokens, so it follows the skin on `html[data-skin]`. */
   html: string
   css: string
 }
@@ -61,7 +61,7 @@ function bootScript(table: Record<string, { js: string[]; css: string[]; shell: 
     `f.css.forEach(function(u){var l=d.createElement('link');l.rel='stylesheet';l.href=u;h.appendChild(l)});` +
     `f.js.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.href=u;h.appendChild(l)});` +
     `if(!f.shell)return;var s='light';try{s=JSON.parse(localStorage.getItem('theme')||'""')||'light'}catch(x){}` +
-    `e.setAttribute('data-boot',r);e.setAttribute('data-boot-skin',s==='dark'?'dark':'light');` +
+    `e.setAttribute('data-boot',r);e.setAttribute('data-skin',s);` +
     `var done=function(){e.removeAttribute('data-boot');o&&o.disconnect();clearTimeout(k)};` +
     `var o=typeof MutationObserver!=='undefined'&&new MutationObserver(function(){if(d.querySelector('.host-page--active .host-page__scroll > *'))done()});` +
     `o&&o.observe(e,{childList:true,subtree:true});var k=setTimeout(done,15000)})()`

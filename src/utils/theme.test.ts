@@ -5,6 +5,8 @@ import { useSkinStore } from '@/stores/modules/skin'
 import { getStorage } from '@/host/storage'
 import { createStoreRegistry } from '@/stores'
 import { applyTheme, getThemeStyle } from './theme'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 beforeEach(() => {
   localStorage.clear()
@@ -51,14 +53,53 @@ describe('theme table', () => {
   })
 })
 
+const tokensCss = readFileSync(resolve(process.cwd(), 'src/styles/tokens.css'), 'utf8')
+
+/** The declarations of one rule of the token sheet, by its selector. */
+function tokensOf(selector: string): Record<string, string> {
+  const rule = new RegExp(`(?:^|\\n)${selector.replace(/[[\]()]/g, '\\$&')} \\{([^}]*)\\}`).exec(tokensCss)
+  if (!rule) throw new Error(`no rule ${selector}`)
+  const out: Record<string, string> = {}
+  for (const m of rule[1].replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([\w-]+):\s*([^;]+);/g)) out[m[1]] = m[2].replace(/\s+/g, ' ').trim()
+  return out
+}
+
+describe('design tokens', () => {
+  const light = tokensOf(':root')
+  const dark = tokensOf(":root[data-skin='dark']")
+
+  it.each([
+    ['--page-bg', '#f7f8fa', '#070604'],
+    ['--card-bg', '#fff', '#1b1612'],
+    ['--text-color', '#1d2129', '#f2f2f2'],
+    ['--tabbar-bg', '#fff', '#070604'],
+    ['color-scheme', 'light', 'dark'],
+  ])('%s is %s in light and %s in dark', (name, l, d) => {
+    expect(light[name]).toBe(l)
+    expect(dark[name]).toBe(d)
+  })
+
+  it('the dark skin names no token the light one lacks (Vant\'s own excepted)', () => {
+    const missing = Object.keys(dark).filter((k) => !k.startsWith('--van-') && !(k in light))
+    expect(missing).toEqual([])
+  })
+
+  it('maps Vant\'s dark surfaces and text onto ours', () => {
+    expect(dark).toMatchObject({ '--van-background-2': 'var(--card-bg)', '--van-text-color': 'var(--text-color)' })
+  })
+})
+
 describe('applyTheme', () => {
-  it('keeps the frame\'s page colours on the skin', async () => {
+  it('puts the skin on the document root and the frame, and switches Vant\'s dark theme with it', async () => {
+    const root = document.documentElement
     const el = document.createElement('div')
     applyTheme(el)
-    expect(el.style.getPropertyValue('--page-bg')).toBe('#f7f8fa')
+    expect([root.dataset.skin, el.dataset.skin, root.classList.contains('van-theme-dark')]).toEqual(['light', 'light', false])
     useSkinStore().changeSkin('dark')
     await nextTick()
-    expect(el.style.getPropertyValue('--page-bg')).toBe('#070604')
-    expect(el.dataset.skin).toBe('dark')
+    expect([root.dataset.skin, el.dataset.skin, root.classList.contains('van-theme-dark')]).toEqual(['dark', 'dark', true])
+    useSkinStore().changeSkin('blue')
+    await nextTick()
+    expect([root.dataset.skin, root.classList.contains('van-theme-dark')]).toEqual(['blue', false])
   })
 })

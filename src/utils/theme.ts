@@ -1,6 +1,6 @@
 // The theme table: the few colours, text styles and pictures the shared controls and the cart
 // tab take from the skin. A field left out means the control keeps its own default.
-import { watch, type CSSProperties } from 'vue'
+import { computed, watch, type ComputedRef, type CSSProperties } from 'vue'
 import { settings } from '@/settings'
 import { useSkinStore, type SkinName } from '@/stores/modules/skin'
 
@@ -74,19 +74,30 @@ export function getThemeStyle(skin: SkinName): ThemeStyle | undefined {
   return Object.hasOwn(TABLE, skin) ? TABLE[skin] : undefined
 }
 
-/** Page-level colours of each look, as CSS variables on the app frame. */
-const FRAME: Record<'light' | 'dark', Record<string, string>> = {
-  light: { '--page-bg': '#f7f8fa', '--text-color': '#1D2129', '--card-bg': '#ffffff', '--line-color': '#f0f0f0', 'color-scheme': 'light' },
-  dark: { '--page-bg': '#070604', '--text-color': '#ffffff', '--card-bg': '#1b1612', '--line-color': '#2e2620', 'color-scheme': 'dark' },
+/**
+ * The one choice colours cannot make: a picture drawn differently for the dark skin. Colours
+ * come from the design tokens; only pictures go through here.
+ */
+export function useSkinPicture<T>(light: T, dark: T): ComputedRef<T> {
+  const skin = useSkinStore()
+  return computed(() => (skin.currentSkin === 'dark' ? dark : light))
 }
 
-export function paintFrame(el: HTMLElement, skin: SkinName): void {
-  const vars = FRAME[skin === 'dark' ? 'dark' : 'light']
-  for (const [k, v] of Object.entries(vars)) el.style.setProperty(k, v)
+/** Vant's dark theme is this class on the document root; it is switched together with ours. */
+const VANT_DARK = 'van-theme-dark'
+
+/**
+ * Puts the skin on the document root, where the design tokens (styles/tokens.css) and Vant's
+ * dark theme read it, and on the app frame. Only "dark" darkens; any other skin looks light.
+ */
+function paintFrame(el: HTMLElement, skin: SkinName): void {
+  const root = el.ownerDocument.documentElement
+  root.dataset.skin = skin
+  root.classList.toggle(VANT_DARK, skin === 'dark')
   el.dataset.skin = skin
 }
 
-/** Keeps the app frame's colours on the chosen skin; call once from the root's set-up. */
+/** Keeps the document on the chosen skin; call once from the root's set-up. */
 export function applyTheme(el: HTMLElement | null = typeof document === 'undefined' ? null : document.getElementById('app')): void {
   if (!el) return
   const skin = useSkinStore()
