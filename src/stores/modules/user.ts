@@ -103,7 +103,7 @@ export const useUserStore = defineStore('user', {
         const res = await fetcherWechatLogin(payload)
         const data = res.data ?? {}
         if (data.needPhone) {
-          await push('/pages/login/bindPhone?token=' + (data.token ?? ''))
+          await push(`/pages/login/bindPhone?token=${data.token ?? ''}`)
           return res
         }
         setToken(String(data.token ?? ''))
