@@ -122,7 +122,7 @@ const table = [
 ] as const satisfies readonly Omit<RouteRecord, 'entry' | 'tabIndex'>[]
 
 /** A route of the table. */
-export type PagePath = (typeof table)[number]['path']
+type PagePath = (typeof table)[number]['path']
 type TabList = typeof appConfig.tabBar.list
 type Unslashed<U> = U extends `/${infer P}` ? P : never
 
