@@ -1,32 +1,17 @@
 // The route table: one record per page, in the table's order. Page files load lazily; a
 // route whose file is not written yet opens the plain 'not available yet' page.
 import type { Component } from 'vue'
+import type { RouteRecord } from '@/host'
+import { appConfig } from './app.config'
 
-export interface PageRecord {
-  /** Page path without a leading '/'. */
-  path: string
-  title: string
-  /** 'custom': the page draws its own header; otherwise the host draws a title bar. */
-  headerStyle: 'custom' | 'default'
-  /** Colour of the host-drawn title bar (default '#F8F8F8'). */
-  barColor?: string
-  entry?: boolean
-  /** A back press here leaves the app. */
-  quitPage?: boolean
-  /** Tab pages carry their index in the tab list. */
-  tabIndex?: number
-  pullDownRefresh?: boolean
-  keyboardMode?: 'adjustResize'
-}
-
-export const pageRecords: readonly PageRecord[] = [
-  { path: 'pages/login/readmeBefore', title: '温馨提示', headerStyle: 'custom', entry: true, quitPage: true },
+const table = [
+  { path: 'pages/login/readmeBefore', title: '温馨提示', headerStyle: 'custom', quitPage: true },
   { path: 'pages/spreadItsTail/index', title: '启动页', headerStyle: 'custom' },
-  { path: 'pages/tabBar/index', title: '首页', headerStyle: 'custom', quitPage: true, tabIndex: 0 },
-  { path: 'pages/tabBar/category', title: '分类', headerStyle: 'custom', quitPage: true, tabIndex: 1 },
-  { path: 'pages/tabBar/code', title: '智能搜索', headerStyle: 'custom', quitPage: true, tabIndex: 2 },
-  { path: 'pages/tabBar/cart', title: '购物车', headerStyle: 'custom', quitPage: true, tabIndex: 3, pullDownRefresh: true },
-  { path: 'pages/tabBar/my', title: '我的', headerStyle: 'custom', quitPage: true, tabIndex: 4 },
+  { path: 'pages/tabBar/index', title: '首页', headerStyle: 'custom', quitPage: true },
+  { path: 'pages/tabBar/category', title: '分类', headerStyle: 'custom', quitPage: true },
+  { path: 'pages/tabBar/code', title: '智能搜索', headerStyle: 'custom', quitPage: true },
+  { path: 'pages/tabBar/cart', title: '购物车', headerStyle: 'custom', quitPage: true, pullDownRefresh: true },
+  { path: 'pages/tabBar/my', title: '我的', headerStyle: 'custom', quitPage: true },
   { path: 'pages/login/index', title: '登陆', headerStyle: 'custom' },
   { path: 'pages/login/bindPhone', title: '绑定手机号', headerStyle: 'custom' },
   { path: 'pages/openScreen/index', title: '', headerStyle: 'custom', pullDownRefresh: false },
@@ -134,25 +119,35 @@ export const pageRecords: readonly PageRecord[] = [
   { path: 'pages/beforeLogin/inviteJoin', title: '已有账号，新增附属账号', headerStyle: 'default', barColor: '#F7F8FA' },
   { path: 'pages/beforeLogin/onePerson', title: '我是个体经营者', headerStyle: 'default', barColor: '#F7F8FA' },
   { path: 'pages/beforeLogin/aduitStep', title: '公司信息', headerStyle: 'default', barColor: '#F7F8FA' },
-]
+] as const satisfies readonly Omit<RouteRecord, 'entry' | 'tabIndex'>[]
 
-export const DEFAULT_BAR_COLOR = '#F8F8F8'
+/** A route of the table. */
+type PagePath = (typeof table)[number]['path']
+type TabList = typeof appConfig.tabBar.list
+type Unslashed<U> = U extends `/${infer P}` ? P : never
+
+declare module '@/host' {
+  interface Register {
+    route: PagePath
+    tabRoute: Unslashed<TabList[number]>
+  }
+}
+
+const tabs: readonly string[] = appConfig.tabBar.list
+const entry: string = appConfig.entryPage
+
+/** The table as the host reads it: the entry page and the tab indexes come from the app configuration. */
+export const pageRecords: readonly RouteRecord[] = table.map((r): RouteRecord => {
+  const tabIndex = tabs.indexOf('/' + r.path)
+  return { ...r, ...(entry === '/' + r.path ? { entry: true } : {}), ...(tabIndex >= 0 ? { tabIndex } : {}) }
+})
 
 type Loader = () => Promise<{ default: Component }>
 // A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const unavailable: Loader = () => import('./host/PageUnavailable.vue')
 
-const byPath = new Map(pageRecords.map((r) => [r.path, r]))
-
-export function findPage(path: string): PageRecord | undefined {
-  return byPath.get(path)
-}
-
 /** Loads the page component of a route of the table. */
 export function pageLoader(path: string): Loader {
   return files[`./pages/${path.replace(/^pages\//, '')}.vue`] ?? unavailable
 }
-
-export const entryPage = pageRecords.find((r) => r.entry)!
-export const tabPages = pageRecords.filter((r) => r.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!)

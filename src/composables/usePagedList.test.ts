@@ -75,4 +75,81 @@ describe('usePagedList', () => {
     await p.loadMore()
     expect(p.list.value).toEqual([1])
   })
+
+  describe('a failed page', () => {
+    /** A service that fails every page while `down` is set, and records the pages asked. */
+    function flaky(page: (pageNum: number) => number[], down: boolean) {
+      const service = { down, asked: [] as number[] }
+      const list = usePagedList<number>({
+        pageSize: 2,
+        fetch: async (pageNum) => {
+          service.asked.push(pageNum)
+          if (service.down) throw new Error('offline')
+          return { rows: page(pageNum) }
+        },
+      })
+      return { service, p: list }
+    }
+
+    it('on page 1 is an error with a retry, never the empty state; the retry asks page 1 again', async () => {
+      const { service, p } = flaky(() => [1, 2], true)
+      await p.reload()
+      expect([p.error.value, p.empty.value, p.loading.value, p.list.value]).toEqual([true, false, false, []])
+      // reaching the bottom of nothing starts again too
+      await p.loadMore()
+      service.down = false
+      await p.retry()
+      expect(service.asked).toEqual([1, 1, 1])
+      expect([p.error.value, p.list.value]).toEqual([false, [1, 2]])
+    })
+
+    it('is never shown as empty after an earlier list was cleared for a reload', async () => {
+      const { service, p } = flaky(() => [], false)
+      await p.reload()
+      expect(p.empty.value).toBe(true)
+      service.down = true
+      await p.reload()
+      expect([p.error.value, p.empty.value]).toEqual([true, false])
+    })
+
+    it('later keeps the rows shown; the retry appends the same page', async () => {
+      const { service, p } = flaky((pageNum) => rows(pageNum * 10, 2), false)
+      await p.reload()
+      service.down = true
+      await p.loadMore()
+      expect([p.error.value, p.list.value, p.pageNum.value]).toEqual([true, [10, 11], 1])
+      service.down = false
+      await p.retry()
+      expect(service.asked).toEqual([1, 2, 2])
+      expect([p.error.value, p.list.value, p.pageNum.value]).toEqual([false, [10, 11, 20, 21], 2])
+    })
+
+    it('of a superseded query is dropped: no error, and the newer answer stays', async () => {
+      let failOld!: (e: Error) => void
+      let call = 0
+      const p = usePagedList<string>({
+        fetch: () => (++call === 1 ? new Promise((_, reject) => (failOld = reject)) : Promise.resolve({ rows: ['new'] })),
+      })
+      const first = p.reload()
+      await p.reload()
+      failOld(new Error('late'))
+      await first
+      expect([p.error.value, p.loading.value, p.list.value]).toEqual([false, false, ['new']])
+    })
+
+    it('clears once a newer load starts, so loading is not drawn as a failure', async () => {
+      let answer!: (v: unknown) => void
+      let fail = true
+      const p = usePagedList<number>({
+        fetch: () => (fail ? Promise.reject(new Error('offline')) : new Promise((r) => (answer = r))),
+      })
+      await p.reload()
+      fail = false
+      const again = p.retry()
+      expect([p.error.value, p.loading.value]).toEqual([false, true])
+      answer({ rows: [1] })
+      await again
+      expect(p.list.value).toEqual([1])
+    })
+  })
 })

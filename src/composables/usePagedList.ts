@@ -1,10 +1,12 @@
 // A list read page by page: page 1 replaces, later pages append; the end comes with a short page
 // or when `total` is reached. An answer to a query that has since been replaced (a new reload,
-// another tab) is dropped, so a slow old answer never overwrites a newer list.
+// another tab) is dropped, so a slow old answer never overwrites a newer list. A failed page is
+// an error state with a retry, never an empty list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/host/lifecycle'
 import { readList } from '@/api/list'
 import type { Logger } from '@/utils/log'
+import { useLatest } from './useLatest'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; resolves with the answer envelope. */
@@ -30,8 +32,12 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** Loaded at least once and holds nothing. */
   empty: Readonly<Ref<boolean>>
+  /** The last page asked for failed: the rows already shown stay, `retry` asks for it again. */
+  error: Readonly<Ref<boolean>>
   reload(): Promise<void>
   loadMore(): Promise<void>
+  /** Asks again for the page that failed (page 1 again when the first page failed); loadMore does the same. */
+  retry(): Promise<void>
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -43,15 +49,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const finished = ref(false)
   const loaded = ref(false)
-  let generation = 0
+  const error = ref(false)
+  /** Page 1 failed, so a retry starts the list again rather than appending. */
+  let failedFirst = false
+  const latest = useLatest()
 
   async function load(page: number, replace: boolean): Promise<void> {
-    const mine = ++generation
+    const turn = latest.begin()
     loading.value = true
+    error.value = false
     if (replace && (options.clearOnReload ?? true)) list.value = []
     try {
       const answer = await options.fetch(page, pageSize)
-      if (mine !== generation) return
+      if (!turn.current) return
       const rows = read(answer)
       if (rows === null) return
       pageNum.value = page
@@ -62,8 +72,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loaded.value = true
     } catch {
       // `request` has already told the user; the page number stays, so the next try asks again.
+      if (!turn.current) return
+      error.value = true
+      failedFirst = replace
     } finally {
-      if (mine === generation) loading.value = false
+      if (turn.current) loading.value = false
     }
   }
 
@@ -72,6 +85,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(1, true)
   }
   const loadMore = () => {
+    // with no first page there is nothing to append to
+    if (error.value && failedFirst) return reload()
     if (loading.value || finished.value) return Promise.resolve()
     return load(pageNum.value + 1, false)
   }
@@ -79,5 +94,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.reachBottom) onReachBottom(() => void loadMore())
   if (options.resetOnShow) onShow(() => void reload())
 
-  return { list, pageNum, total, loading, finished, empty: computed(() => loaded.value && !loading.value && list.value.length === 0), reload, loadMore }
+  return {
+    list,
+    pageNum,
+    total,
+    loading,
+    finished,
+    empty: computed(() => loaded.value && !loading.value && !error.value && list.value.length === 0),
+    error,
+    reload,
+    loadMore,
+    retry: loadMore,
+  }
 }

@@ -28,8 +28,9 @@ export {
   stackLength,
   parseUrl,
   decodeQueryValue,
+  isRoute,
 } from './navigation'
-export type { NavOptions, NavKind, RouteRecord, OpenPage } from './navigation'
+export type { NavOptions, NavKind, RouteRecord, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
 export { EventChannel } from './eventChannel'
 export {
   onLoad,

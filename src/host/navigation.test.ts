@@ -6,15 +6,15 @@ import {
   configureRoutes,
   decodeQuery,
   getCurrentPages,
+  isRoute,
   parseUrl,
-  push,
-  relaunch,
-  replace,
   resetNavigation,
-  switchTab,
   type RouteRecord,
 } from './navigation'
+import { harnessNav } from './harnessNavigation'
 import { EventChannel } from './eventChannel'
+
+const { push, relaunch, replace, switchTab } = harnessNav
 
 const routes: RouteRecord[] = [
   { path: 'pages/a', title: 'A', headerStyle: 'default', entry: true },
@@ -115,5 +115,21 @@ describe('event channel', () => {
     ch.off('picked')
     ch.emit('picked', 3)
     expect(picked).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('isRoute', () => {
+  it.each([
+    // address, a page of the table, a tab page
+    ['/pages/a', true, false],
+    ['/pages/b?k=v', true, false],
+    ['/pages/tab', true, true],
+    ['/pages/tab?x=1', true, true],
+    ['pages/a', false, false],
+    ['/pages/nowhere', false, false],
+    ['', false, false],
+  ])('%j: route %s, tab %s', (url, route, tab) => {
+    expect(isRoute(url)).toBe(route)
+    expect(isRoute(url, 'tab')).toBe(tab)
   })
 })

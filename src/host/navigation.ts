@@ -19,6 +19,24 @@ export interface RouteRecord {
   keyboardMode?: 'adjustResize'
 }
 
+/**
+ * The app names its pages by augmenting this interface from its route table:
+ * `declare module '@/host' { interface Register { route: ...; tabRoute: ... } }`.
+ * Without it (the host's own harness) any text passes as a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+// Read by key, not by a structural test: one member's type must not depend on the others'.
+type Registered<K extends string> = K extends keyof Register ? Extract<Register[K], string> : string
+/** A route of the table, without its leading "/". */
+export type RoutePath = Registered<'route'>
+/** A route of the tab list. */
+export type TabRoutePath = Registered<'tabRoute'>
+/** An address of a page of the table, with an optional query. */
+export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+/** An address of a tab page, with an optional query. */
+export type TabUrl = `/${TabRoutePath}` | `/${TabRoutePath}?${string}`
+
 export type PageLoader = (path: string) => () => Promise<{ default: Component }>
 
 export type LifeKind =
@@ -81,8 +99,21 @@ export function routeRecord(path: string): RouteRecord | undefined {
   return routes.get(stripSlash(path))
 }
 
-export function entryPath(): string {
-  return entryRoute
+export function entryPath(): RoutePath {
+  // the table handed to configureRoutes is the app's registered one
+  return entryRoute as RoutePath
+}
+
+/**
+ * Narrows an address that arrived as data (a banner, a launch picture, a bar link): true only
+ * when it starts with "/" and its route is a page of the table (a tab page, for 'tab').
+ */
+export function isRoute(url: string): url is RouteUrl
+export function isRoute(url: string, kind: 'tab'): url is TabUrl
+export function isRoute(url: string, kind?: 'tab'): boolean {
+  if (!url.startsWith('/')) return false
+  const record = routes.get(parseUrl(url).route)
+  return record !== undefined && (kind !== 'tab' || record.tabIndex !== undefined)
 }
 
 // ---- addresses -----------------------------------------------------------------------------
@@ -269,7 +300,7 @@ function resolveTarget(call: string, url: string | undefined) {
   return { route, query, record, url: url.startsWith('/') ? url : '/' + url }
 }
 
-export function push(url: string, opts: { events?: NavOptions['events'] } = {}): Promise<{ eventChannel: EventChannel }> {
+export function push(url: RouteUrl, opts: { events?: NavOptions['events'] } = {}): Promise<{ eventChannel: EventChannel }> {
   const options: NavOptions = { url, events: opts.events }
   runHooks('push', options)
   return serial(async () => {
@@ -285,7 +316,7 @@ export function push(url: string, opts: { events?: NavOptions['events'] } = {}):
   })
 }
 
-export function replace(url: string): Promise<void> {
+export function replace(url: RouteUrl): Promise<void> {
   const options: NavOptions = { url }
   runHooks('replace', options)
   return serial(async () => {
@@ -310,7 +341,7 @@ export function back(delta = 1): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabUrl): Promise<void> {
   const options: NavOptions = { url }
   runHooks('switchTab', options)
   return serial(async () => {
@@ -330,7 +361,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /** Closes every page, tab pages too, and opens the address alone. Not hooked. */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const t = resolveTarget('reLaunch', url)
     const page = await loadOrFail('reLaunch', t, new EventChannel())

@@ -1,5 +1,5 @@
 // Starting the host: the first page, the address bar and the browser's back button.
-import { backPress, entryPath, onTopChange, parseUrl, relaunch, routeRecord, topPage } from './navigation'
+import { backPress, entryPath, isRoute, onTopChange, relaunch, topPage, type RouteUrl } from './navigation'
 import { emitAppShow, watchAppVisibility } from './lifecycle'
 import { createLogger } from '@/utils/log'
 
@@ -16,7 +16,7 @@ function mark(): HistoryMark | null {
 }
 
 /** The route a reload asks for: the one the address bar mirrors, when it is in the table. */
-function restoredUrl(): string | null {
+function restoredUrl(): RouteUrl | null {
   const fromState = mark()?.url
   let candidate = fromState ?? ''
   if (!candidate && location.hash.startsWith('#/')) {
@@ -27,7 +27,7 @@ function restoredUrl(): string | null {
     }
   }
   if (!candidate) return null
-  if (routeRecord(parseUrl(candidate).route)) return candidate
+  if (isRoute(candidate)) return candidate
   log.warn('address bar route is not in the route table; opening the entry page')
   return null
 }
@@ -37,7 +37,7 @@ let started = false
 export async function startHost(): Promise<void> {
   if (started) return
   started = true
-  const first = restoredUrl() ?? '/' + entryPath()
+  const first = restoredUrl() ?? (`/${entryPath()}` as const)
 
   // Two history entries: the app sits on "top"; the browser's back lands on "base", which
   // becomes the app's own back press.
@@ -69,6 +69,6 @@ export async function startHost(): Promise<void> {
   try {
     await relaunch(first)
   } catch {
-    await relaunch('/' + entryPath())
+    await relaunch(`/${entryPath()}`)
   }
 }

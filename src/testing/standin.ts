@@ -19,7 +19,8 @@ import {
   type UnreadInput,
 } from '../../mock-service/testClient'
 import { settings } from '@/settings'
-import { configureRoutes, relaunch, resetNavigation } from '@/host/navigation'
+import { configureRoutes, resetNavigation } from '@/host/navigation'
+import { harnessNav } from '@/host/harnessNavigation'
 
 export const memory = new Map<string, string>()
 globalThis.localStorage = {
@@ -102,7 +103,7 @@ export function useStandIn(): StandIn {
       TEST_ROUTES.map((path, i) => ({ path, title: '', headerStyle: 'custom' as const, entry: i === 0, tabIndex: path.includes('tabBar') ? 4 : undefined })),
       () => async () => ({ default: Blank }),
     )
-    await relaunch('/pages/start')
+    await harnessNav.relaunch('/pages/start')
   })
   return s
 }

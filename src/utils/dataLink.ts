@@ -1,35 +1,39 @@
 // Routes that arrive as data (banner links, campaign settings) open only when their path is a page
 // of the route table: a tab route by a tab switch, any other page by a push. Anything else is
 // logged and ignored, never handed to the address bar.
-import { parseUrl, push, routeRecord, switchTab } from '@/host/navigation'
+import { isRoute, push, switchTab } from '@/host/navigation'
+import { PRODUCT_PAGE } from '@/routes'
 import { createLogger } from './log'
 
 const log = createLogger('utils/dataLink')
 
 export type LinkOutcome = 'switchTab' | 'push' | 'ignored'
 
+/** The link as an address from the root ("pages/x" and "/pages/x" name the same page). */
+function address(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  const target = url.trim()
+  return target.startsWith('/') ? target : '/' + target
+}
+
 /** How a link would open, without opening it. */
 export function linkKind(url: unknown): LinkOutcome {
-  if (typeof url !== 'string' || url.trim() === '') return 'ignored'
-  const record = routeRecord(parseUrl(url.trim()).route)
-  if (!record) return 'ignored'
-  return record.tabIndex !== undefined ? 'switchTab' : 'push'
+  const to = address(url)
+  if (to === null || !isRoute(to)) return 'ignored'
+  return isRoute(to, 'tab') ? 'switchTab' : 'push'
 }
 
 export function openDataLink(url: unknown): LinkOutcome {
-  const kind = linkKind(url)
-  if (kind === 'ignored') {
+  const to = address(url)
+  if (to === null || !isRoute(to)) {
     log.warn('link is not a page of the app; ignored', url)
-    return kind
+    return 'ignored'
   }
-  const target = (url as string).trim()
-  const address = target.startsWith('/') ? target : '/' + target
-  const go = kind === 'switchTab' ? switchTab(address) : push(address)
-  go.catch((e) => log.warn(`${kind} failed`, address, e))
-  return kind
+  const tab = isRoute(to, 'tab')
+  const go = tab ? switchTab(to) : push(to)
+  go.catch((e) => log.warn(`${tab ? 'switchTab' : 'push'} failed`, to, e))
+  return tab ? 'switchTab' : 'push'
 }
-
-export const PRODUCT_PAGE = '/pages/cart/productdetails?productId='
 
 /** Opens the product page of a product id. */
 export function openProduct(productId: unknown): void {
@@ -37,7 +41,7 @@ export function openProduct(productId: unknown): void {
     log.warn('product link without an id; ignored')
     return
   }
-  push(PRODUCT_PAGE + productId).catch((e) => log.warn('push failed', productId, e))
+  push(`${PRODUCT_PAGE}?productId=${productId}`).catch((e) => log.warn('push failed', productId, e))
 }
 
 /** A banner's tap: 0 nothing; 1 `linkUrl` is a page path; any other value `linkUrl` is a product id. */

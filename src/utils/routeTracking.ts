@@ -1,8 +1,7 @@
 // The root's stack of visited routes and the page-visit reports it sends. It starts with the
 // home route whatever page the app opens on, lives in memory only, and is never shown to pages.
 import type { PageVisitReport } from '@/api/common'
-
-export const HOME_ROUTE = '/pages/tabBar/index'
+import { HOME_TAB } from '@/routes'
 
 export interface RouteTracker {
   switchTab(url: string | undefined): void
@@ -13,7 +12,7 @@ export interface RouteTracker {
 }
 
 export function createRouteTracker(report: (r: PageVisitReport) => void): RouteTracker {
-  const stack: (string | undefined)[] = [HOME_ROUTE]
+  const stack: (string | undefined)[] = [HOME_TAB]
   const last = () => stack[stack.length - 1] ?? ''
   return {
     stack,

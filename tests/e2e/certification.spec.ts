@@ -1,4 +1,5 @@
 import { test, expect, activePage, host, routeStack, topRoute, type Page } from './fixtures'
+import type { RouteUrl } from '@/host'
 
 const EDIT = '/user/qualificationSupplement/edit'
 const REVOKE = '/user/qualificationSupplement/revocation'
@@ -12,7 +13,7 @@ const PNG = Buffer.from(
 )
 
 /** The app opened on the my tab, then the given page pushed over it, as the my tab's entry does. */
-async function openFromMyTab(page: Page, openApp: (route: string) => Promise<void>, route: string) {
+async function openFromMyTab(page: Page, openApp: (route: string) => Promise<void>, route: RouteUrl) {
   await openApp('/pages/tabBar/my')
   await expect(activePage(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
   await host(page).push(route)

@@ -1,6 +1,6 @@
 // The rules of the configurable navigation bar that do not need a view: its colours, its
 // height and its small link router.
-import { back, getCurrentPages, parseUrl, push, relaunch, replace, routeRecord, switchTab } from '@/host/navigation'
+import { back, getCurrentPages, parseUrl, push, relaunch, replace, routeRecord, switchTab, type TabUrl } from '@/host/navigation'
 import { openURL } from '@/host/device'
 import { createLogger } from '@/utils/log'
 
@@ -155,7 +155,8 @@ export function followLink(action: LinkAction): Promise<void> {
         return Promise.resolve()
       }
       const go = { push, replace, relaunch, switchTab }[action.kind]
-      return go(url).then(() => undefined, fail(action.kind))
+      // checked against the table just above; the host itself refuses a tab switch to a non-tab page
+      return go(url as TabUrl).then(() => undefined, fail(action.kind))
     }
   }
 }

@@ -1,5 +1,5 @@
 // Leaving onboarding: to the page the buyer is to return to when one is held, else one page back.
-import { back, replace, stackLength, switchTab } from '@/host/navigation'
+import { back, replace, stackLength, switchTab, type RouteUrl } from '@/host/navigation'
 import { useUserStore } from '@/stores/modules/user'
 import { createLogger } from '@/utils/log'
 
@@ -12,7 +12,7 @@ export function leaveOnboarding(): Promise<void> {
   const target = user.getOrderPage()
   if (target) {
     user.setOrderPage('')
-    return replace(target).catch((e) => log.warn('replace failed', e))
+    return replace(target as RouteUrl).catch((e) => log.warn('replace failed', e))
   }
   // Opened straight from an address, there is nothing below: the my tab is the way on.
   const go = stackLength() > 1 ? back() : switchTab(MY_TAB)

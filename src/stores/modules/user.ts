@@ -90,7 +90,7 @@ export const useUserStore = defineStore('user', {
         const res = await fetcherWechatLogin(payload)
         const data = res.data ?? {}
         if (data.needPhone) {
-          await push('/pages/login/bindPhone?token=' + (data.token ?? ''))
+          await push(`/pages/login/bindPhone?token=${data.token ?? ''}`)
           return res
         }
         this.startSession(String(data.token ?? ''))

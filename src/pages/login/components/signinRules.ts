@@ -1,6 +1,7 @@
 // The sign-in forms' checks, the customer-service card and the policy addresses, shared by the
 // sign-in and phone binding pages.
 import { getStorage } from '@/host/storage'
+import type { RouteUrl } from '@/host/navigation'
 import { settings } from '@/settings'
 
 /** "1" followed by exactly ten digits. */
@@ -66,7 +67,7 @@ export function cardLines(msg: string): string[] {
 export type PolicyKind = 'privacy' | 'agreement'
 
 /** The in-app policy pages. */
-export const POLICY_PAGES: Record<PolicyKind, string> = {
+export const POLICY_PAGES: Record<PolicyKind, RouteUrl> = {
   privacy: '/pages/my/sysSetup/privacyPolicy',
   agreement: '/pages/my/sysSetup/userPrivacyPolicy',
 }

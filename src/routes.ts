@@ -1,0 +1,50 @@
+// Named addresses of the pages the code opens. Each is checked against the route table
+// (src/pages.ts), so a page that leaves the table breaks the type check here, not at run time.
+import type { RouteUrl } from '@/host'
+
+// ---- the entry page and the tabs (their order is the tab list in app.config.ts) -------------
+
+export const ENTRY_PAGE = '/pages/login/readmeBefore' satisfies RouteUrl
+export const HOME_TAB = '/pages/tabBar/index' satisfies RouteUrl
+export const CATEGORY_TAB = '/pages/tabBar/category' satisfies RouteUrl
+export const CODE_TAB = '/pages/tabBar/code' satisfies RouteUrl
+export const CART_TAB = '/pages/tabBar/cart' satisfies RouteUrl
+export const MY_TAB = '/pages/tabBar/my' satisfies RouteUrl
+
+// ---- sign-in and onboarding ----------------------------------------------------------------
+
+export const LAUNCH_PAGE = '/pages/spreadItsTail/index' satisfies RouteUrl
+export const SIGN_IN_PAGE = '/pages/login/index' satisfies RouteUrl
+export const BIND_PHONE_PAGE = '/pages/login/bindPhone' satisfies RouteUrl
+export const ONBOARDING_PAGE = '/pages/beforeLogin/aduitLogin' satisfies RouteUrl
+export const NEW_COMPANY_PAGE = '/pages/beforeLogin/newCompanyJoin' satisfies RouteUrl
+export const INVITE_JOIN_PAGE = '/pages/beforeLogin/inviteJoin' satisfies RouteUrl
+export const COMPANY_INFO_PAGE = '/pages/beforeLogin/aduitStep' satisfies RouteUrl
+export const PRIVACY_POLICY_PAGE = '/pages/my/sysSetup/privacyPolicy' satisfies RouteUrl
+export const USER_AGREEMENT_PAGE = '/pages/my/sysSetup/userPrivacyPolicy' satisfies RouteUrl
+
+// ---- products ------------------------------------------------------------------------------
+
+/** Takes `?productId=`. */
+export const PRODUCT_PAGE = '/pages/cart/productdetails' satisfies RouteUrl
+/** Takes `?skuId=`. */
+export const SHARED_PRODUCT_PAGE = '/pages/cart/productdetailshare' satisfies RouteUrl
+export const SEARCH_PAGE = '/pages/home/searchPage' satisfies RouteUrl
+
+// ---- home tab blocks -----------------------------------------------------------------------
+
+export const WHEEL_PAGE = '/pages/home/turntable/index' satisfies RouteUrl
+export const FLASH_SALE_PAGE = '/pages/home/flashSale/index' satisfies RouteUrl
+export const DISCOUNT_PAGE = '/pages/home/discount/index' satisfies RouteUrl
+/** Takes `?activityId=`. */
+export const DISCOUNT_LIST_PAGE = '/pages/home/discount/listProp' satisfies RouteUrl
+export const FESTIVAL_PAGE = '/pages/home/festival/index' satisfies RouteUrl
+export const BRAND_PAGE = '/pages/home/brandZone/brand' satisfies RouteUrl
+/** Takes `?levelOneCategoryId=` or `?supplierId=`. */
+export const BRAND_LIST_PAGE = '/pages/home/brandZone/list' satisfies RouteUrl
+export const POINTS_VIP_PAGE = '/pages/my/wallet/integralVip' satisfies RouteUrl
+/** Takes `?popupConfigId=`. */
+export const CAMPAIGN_POPUP_PAGE = '/pages/my/popuplimbs/index' satisfies RouteUrl
+/** Takes `?popupConfigId=`. */
+export const EVENT_PAGE = '/pages/tabBar/eventPage/eventPage' satisfies RouteUrl
+export const BONUS_POOL_PAGE = '/pages/operation/bonusPool/bonusPool' satisfies RouteUrl
