@@ -1,4 +1,5 @@
 // The import-cycle check on small module trees written to a temporary folder.
+// @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'

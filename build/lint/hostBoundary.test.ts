@@ -1,11 +1,11 @@
 // The host-boundary lint rule on a table of imports, from inside and outside the platform layer.
+// @vitest-environment node
 import { RuleTester } from 'eslint'
 import { afterAll, describe, it } from 'vitest'
 import { hostBoundary } from './hostBoundary.js'
 
-RuleTester.afterAll = afterAll
-RuleTester.describe = describe
-RuleTester.it = it
+// RuleTester runs its cases through the test runner it is given.
+Object.assign(RuleTester, { afterAll, describe, it })
 
 const srcDir = '/repo/src'
 const options = [{ srcDir, reachInside: ['*.test.ts', 'testing/'] }]
