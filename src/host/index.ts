@@ -1,4 +1,5 @@
 // The platform layer: what pages and stores may use of the host.
+export * from './log'
 export * from './storage'
 export * from './http'
 export * from './socket'
@@ -27,6 +28,8 @@ export {
   stackLength,
   parseUrl,
   decodeQueryValue,
+  configureRoutes,
+  routeRecord,
 } from './navigation'
 export type { NavigationError, NavOptions, NavKind, RouteRecord, OpenPage } from './navigation'
 export { EventChannel } from './eventChannel'
@@ -49,3 +52,9 @@ export {
 export type { Query, ShareAnswer } from './lifecycle'
 export * from './chrome'
 export * from './events'
+// starting the host
+export { configureHost } from './start'
+export type { AdapterMode, HostConfig } from './config'
+export { default as PageHost } from './PageHost.vue'
+/** The page drawn for a route of the table whose file is missing, loaded when needed. */
+export const unavailablePage = () => import('./PageUnavailable.vue')

@@ -2,7 +2,7 @@
 // alive once opened; pages under the top stay mounted with their state.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import { EventChannel } from './eventChannel'
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 
 const log = createLogger('host/navigation')
 
