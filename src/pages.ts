@@ -1,6 +1,7 @@
 // The route table: one record per page, in the table's order. Page files load lazily; a
 // route whose file is not written yet opens the plain 'not available yet' page.
 import type { Component } from 'vue'
+import { unavailablePage } from '@/host'
 
 export interface PageRecord {
   /** Page path without a leading '/'. */
@@ -141,7 +142,7 @@ export const DEFAULT_BAR_COLOR = '#F8F8F8'
 type Loader = () => Promise<{ default: Component }>
 // A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
-const unavailable: Loader = () => import('./host/PageUnavailable.vue')
+const unavailable: Loader = unavailablePage
 
 const byPath = new Map(pageRecords.map((r) => [r.path, r]))
 

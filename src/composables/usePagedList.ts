@@ -2,7 +2,7 @@
 // or when `total` is reached. An answer to a query that has since been replaced (a new reload,
 // another tab) is dropped, so a slow old answer never overwrites a newer list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { onReachBottom, onShow } from '@/host/lifecycle'
+import { onReachBottom, onShow } from '@/host'
 import { readList } from '@/api/list'
 import type { Logger } from '@/utils/log'
 

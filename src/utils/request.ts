@@ -1,6 +1,5 @@
 // The one road to the trade service: the request hook, `request` and `upload`.
-import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions } from '@/host/http'
-import { getCurrentPages, push, replace } from '@/host/navigation'
+import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
 import { getToken } from './token'
 import { modal } from './modal'
