@@ -4,6 +4,8 @@ import type { User } from './seed/users.ts'
 
 export type { User }
 
+// Empty on purpose: the feature files fill it in.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface State {}
 
 export type SliceName = keyof State

@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageRecords, pageLoader } from './pages'
-import { configureRoutes } from './host/navigation'
-import { installTestHandles } from './host/testHandles'
+import { configureHost, configureRoutes } from '@/host'
 import { createStoreRegistry } from './stores'
 import { requestSession } from './stores/modules/user'
 import { configureRequest } from './utils/request'
@@ -12,7 +11,7 @@ import './styles/global.css'
 
 configureRoutes(pageRecords, pageLoader)
 configureRequest(requestSession)
-if (settings.adapters === 'simulated') installTestHandles()
+configureHost({ adapters: settings.adapters, versionCode: settings.versionCode, versionName: settings.versionName })
 
 const app = createApp(App)
 app.use(createStoreRegistry())

@@ -1,7 +1,7 @@
 // The route table: one record per page, in the table's order. Page files load lazily; a
 // route whose file is not written yet opens the plain 'not available yet' page.
 import type { Component } from 'vue'
-import type { RouteRecord } from '@/host'
+import { unavailablePage, type RouteRecord } from '@/host'
 import { appConfig } from './app.config'
 
 const table = [
@@ -145,7 +145,7 @@ export const pageRecords: readonly RouteRecord[] = table.map((r): RouteRecord =>
 type Loader = () => Promise<{ default: Component }>
 // A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
-const unavailable: Loader = () => import('./host/PageUnavailable.vue')
+const unavailable: Loader = unavailablePage
 
 /** Loads the page component of a route of the table. */
 export function pageLoader(path: string): Loader {

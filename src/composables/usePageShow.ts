@@ -1,7 +1,7 @@
 // "On every show" for controls inside a page. A page announces its first show before the
 // controls in it are set up, so a control runs its work once at set-up and then on every later
 // show of its page.
-import { onShow } from '@/host/lifecycle'
+import { onShow } from '@/host'
 
 export function onEveryShow(fn: () => void): void {
   let fresh = true

@@ -3,7 +3,7 @@
 // another tab) is dropped, so a slow old answer never overwrites a newer list. A failed page is
 // an error state with a retry, never an empty list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { onReachBottom, onShow } from '@/host/lifecycle'
+import { onReachBottom, onShow } from '@/host'
 import { readList } from '@/api/list'
 import type { Logger } from '@/utils/log'
 import { useLatest } from './useLatest'

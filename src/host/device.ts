@@ -1,8 +1,8 @@
 // Clipboard, phone calls, outside URLs, network, system info, permissions and the app's run state.
-import { settings } from '@/settings'
-import { createLogger } from '@/utils/log'
+import { hostConfig, isSimulated } from './config'
+import { createLogger } from './log'
 import { HostError } from './errors'
-import { fakedDevice, fakedNetwork, isSimulated, onFakedNetwork, recordCall, simulate } from './testHandles'
+import { fakedDevice, fakedNetwork, fakedRandom, onFakedNetwork, recordCall, simulate } from './testHandles'
 import type { NetworkStatus } from './testHandles'
 
 const log = createLogger('host/device')
@@ -219,14 +219,21 @@ export function getSystemInfoSync(): SystemInfo {
     platform: fake.platform ?? fromUa.platform,
     osName: fake.osName ?? fromUa.osName,
     deviceBrand: fake.deviceBrand ?? fromUa.deviceBrand,
-    appVersionCode: fake.appVersionCode ?? settings.versionCode,
-    appVersion: settings.versionName,
+    appVersionCode: fake.appVersionCode ?? hostConfig().versionCode,
+    appVersion: hostConfig().versionName,
     safeAreaInsets: insets,
     statusBarHeight: insets.top,
     windowWidth: framed ? frame.clientWidth : window.innerWidth,
     windowHeight: framed ? frame.clientHeight : window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
   }
+}
+
+// ---- random source ----
+
+/** A number in [0, 1) for games and puzzles; the test handles' `setRandom` fakes it. */
+export function random(): number {
+  return fakedRandom() ?? Math.random()
 }
 
 // ---- permissions ----

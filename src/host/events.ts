@@ -1,5 +1,5 @@
 // App-wide named events of the host (distinct from the app's own event bus).
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 
 const log = createLogger('host/events')
 type Fn = (...args: any[]) => void

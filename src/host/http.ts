@@ -1,6 +1,6 @@
 // HTTP requests, multipart upload and download on fetch, plus the registry of local files
 // (object URLs) that pictures, recordings and downloads live in.
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 import { HttpError, type HttpErrorKind } from './errors'
 
 const log = createLogger('host/http')

@@ -1,5 +1,6 @@
 // The platform layer: what pages and stores may use of the host.
 export * from './errors'
+export * from './log'
 export * from './storage'
 export * from './http'
 export * from './socket'
@@ -29,6 +30,8 @@ export {
   parseUrl,
   decodeQueryValue,
   isRoute,
+  configureRoutes,
+  routeRecord,
 } from './navigation'
 export type { NavOptions, NavKind, RouteRecord, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
 export { EventChannel } from './eventChannel'
@@ -51,3 +54,9 @@ export {
 export type { Query, ShareAnswer } from './lifecycle'
 export * from './chrome'
 export * from './events'
+// starting the host
+export { configureHost } from './start'
+export type { AdapterMode, HostConfig } from './config'
+export { default as PageHost } from './PageHost.vue'
+/** The page drawn for a route of the table whose file is missing, loaded when needed. */
+export const unavailablePage = () => import('./PageUnavailable.vue')

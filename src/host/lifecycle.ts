@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { decodeQuery, dispatch, topPage, type LifeKind, type OpenPage } from './navigation'
 import type { EventChannel } from './eventChannel'
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 
 const log = createLogger('host/lifecycle')
 

@@ -3,7 +3,7 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { NavigationError } from './errors'
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 
 const log = createLogger('host/navigation')
 

@@ -1,5 +1,5 @@
 // Text sockets on the browser's WebSocket. Frames are never logged: chat text is private.
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 import { HostError } from './errors'
 
 const log = createLogger('host/socket')

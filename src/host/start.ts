@@ -1,7 +1,9 @@
 // Starting the host: the first page, the address bar and the browser's back button.
 import { backPress, entryPath, isRoute, onTopChange, relaunch, topPage, type RouteUrl } from './navigation'
 import { emitAppShow, watchAppVisibility } from './lifecycle'
-import { createLogger } from '@/utils/log'
+import { setHostConfig, type HostConfig } from './config'
+import { createLogger } from './log'
+import { installTestHandles } from './testHandles'
 
 const log = createLogger('host/start')
 
@@ -30,6 +32,16 @@ function restoredUrl(): RouteUrl | null {
   if (isRoute(candidate)) return candidate
   log.warn('address bar route is not in the route table; opening the entry page')
   return null
+}
+
+/**
+ * Tells the host what it cannot know of the app: the adapters' mode (each adapter picks its
+ * implementation now) and the installed version. Call once, before the app mounts; in
+ * simulated mode the test handles are exposed as `window.__host`.
+ */
+export function configureHost(config: HostConfig): void {
+  setHostConfig(config)
+  installTestHandles()
 }
 
 let started = false

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onLog, type LogRecord } from '@/utils/log'
+import { onLog, type LogRecord } from './log'
 import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from './storage'
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // Synchronous key-value storage on localStorage. Each value is kept as its JSON text, which
 // already tells a text from a number, '' from [] and true from "true".
-import { createLogger } from '@/utils/log'
+import { createLogger } from './log'
 
 const log = createLogger('host/storage')
 

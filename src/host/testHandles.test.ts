@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/settings'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHostConfig } from './config'
 import { getNetworkType, makePhoneCall, onNetworkStatusChange, openURL, getSystemInfoSync } from './device'
 import { launchMiniProgram, login, shareImage } from './adapters/wechat'
 import { scanCode } from './adapters/scan'
 import { getRecorderManager } from './adapters/sound'
 import { hostTest, installTestHandles } from './testHandles'
 
+// As main.ts configures it for the build.
+beforeEach(() => setHostConfig({ adapters: 'simulated', versionCode: 440, versionName: '4.4.0' }))
 afterEach(() => {
   hostTest.reset()
-  settings.adapters = 'simulated'
+  setHostConfig({ adapters: 'simulated' })
 })
 
 describe('test handles', () => {
@@ -48,7 +50,7 @@ describe('test handles', () => {
   })
 
   it('leave the browser behaviour alone: no WeChat, nothing recorded', async () => {
-    settings.adapters = 'browser'
+    setHostConfig({ adapters: 'browser' })
     await expect(login()).rejects.toMatchObject({ errMsg: 'wechat:fail not available in browser' })
     expect(hostTest.calls).toEqual([])
     expect(installTestHandles()).toBe(false)

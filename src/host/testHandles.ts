@@ -1,6 +1,6 @@
 // Simulated-mode state of the platform layer and the one object tests drive it through.
 // In simulated mode it is `window.__host`; host modules read their fakes from here.
-import { settings } from '@/settings'
+import { isSimulated } from './config'
 import { back, getCurrentPages, push, relaunch, replace, switchTab } from './navigation'
 import type { NetworkType } from './device'
 import { HostError } from './errors'
@@ -82,10 +82,7 @@ export const hostTest = {
     randomIndex = 0
   },
   random(): number {
-    if (!randomValues) return Math.random()
-    const v = randomValues[randomIndex % randomValues.length]
-    randomIndex += 1
-    return v
+    return fakedRandom() ?? Math.random()
   },
   reset(): void {
     log.length = 0
@@ -107,16 +104,12 @@ declare global {
 
 /** Exposes `window.__host` in simulated mode; returns whether it did. */
 export function installTestHandles(): boolean {
-  if (settings.adapters !== 'simulated' || typeof window === 'undefined') return false
+  if (!isSimulated() || typeof window === 'undefined') return false
   window.__host = hostTest
   return true
 }
 
 // ---- for host modules only (not re-exported by the barrel) ----
-
-export function isSimulated(): boolean {
-  return settings.adapters === 'simulated'
-}
 
 export function recordCall(call: Omit<AdapterCall, 'at'>): void {
   log.push({ ...call, at: Date.now() })
@@ -153,6 +146,14 @@ export function fakedNetwork(): NetworkStatus | null {
 export function onFakedNetwork(fn: (s: NetworkStatus) => void): () => void {
   networkListeners.add(fn)
   return () => networkListeners.delete(fn)
+}
+
+/** The next value of the faked random source, or null when none is set. */
+export function fakedRandom(): number | null {
+  if (!randomValues) return null
+  const v = randomValues[randomIndex % randomValues.length]
+  randomIndex += 1
+  return v
 }
 
 export function fakedDevice(): DeviceFake {

@@ -1,7 +1,7 @@
 // The store registry: stores are created by id on first use; `user`, `cart` and `order` are read
 // back from storage under their id when created and written back after every change.
 import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
-import { getStorage, setStorage } from '@/host/storage'
+import { getStorage, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
 import { USER_PERSISTED } from './modules/user'
 

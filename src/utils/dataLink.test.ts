@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { onLog } from './log'
 
-const push = vi.fn(() => Promise.resolve({}))
-const switchTab = vi.fn(() => Promise.resolve())
+// Hoisted with the mock: the logger loads the host, and with it navigation, before this file's body runs.
+const { push, switchTab } = vi.hoisted(() => ({
+  push: vi.fn(() => Promise.resolve({})),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
 vi.mock('@/host/navigation', async (real) => ({ ...(await real<typeof import('@/host/navigation')>()), push, switchTab }))
 
 const { configureRoutes } = await import('@/host/navigation')

@@ -1,7 +1,7 @@
 // Routes that arrive as data (banner links, campaign settings) open only when their path is a page
 // of the route table: a tab route by a tab switch, any other page by a push. Anything else is
 // logged and ignored, never handed to the address bar.
-import { isRoute, push, switchTab } from '@/host/navigation'
+import { isRoute, push, switchTab } from '@/host'
 import { PRODUCT_PAGE } from '@/routes'
 import { createLogger } from './log'
 

@@ -2,7 +2,7 @@
 // version gate of the features shown only to some builds.
 import { readonly, ref, type Ref } from 'vue'
 import { fetcherAppVersion } from '@/api/common'
-import { getSystemInfoSync } from '@/host/device'
+import { getSystemInfoSync } from '@/host'
 import { createLogger } from './log'
 
 const log = createLogger('utils/gates')

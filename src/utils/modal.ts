@@ -1,5 +1,5 @@
 // Short user feedback shared by every page.
-import { hideLoading, hideToast, showLoading, toast } from '@/host/feedback'
+import { hideLoading, hideToast, showLoading, toast } from '@/host'
 
 /** Some callers hand a failure record on unchanged: show its message, never "[object Object]". */
 function asText(value: unknown): string {

@@ -1,5 +1,5 @@
 // Where self-drawn page headers sit below the status bar.
-import { getSystemInfoSync } from '@/host/device'
+import { getSystemInfoSync } from '@/host'
 
 export interface NavBarMetrics {
   /** px from the top of the screen to the header's content. */

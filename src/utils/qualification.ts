@@ -1,7 +1,7 @@
 // What the certification pages share: the record's states, the ID card rule and the
 // photo step (explanation popup, picture chooser, upload).
 import { reactive } from 'vue'
-import { chooseImage } from '@/host/media'
+import { chooseImage } from '@/host'
 import { fetcherOssUpload } from '@/api/common'
 import { isCodeDone, parseUploadAnswer } from '@/utils/request'
 import { modal } from '@/utils/modal'

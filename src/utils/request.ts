@@ -1,7 +1,6 @@
 // The one road to the trade service: the request hook, `request` and `upload`, and the one error
 // every failed call rejects with.
-import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions } from '@/host/http'
-import { getCurrentPages, push, replace } from '@/host/navigation'
+import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
 import { modal } from './modal'
 import { createLogger } from './log'

@@ -1,6 +1,6 @@
 // The search history kept under the storage key "search": a list of texts, newest first.
 // Whatever else is stored there (a damaged value, a record, numbers) reads as no history.
-import { getStorage, setStorage } from '@/host/storage'
+import { getStorage, setStorage } from '@/host'
 
 export const SEARCH_KEY = 'search'
 

@@ -1,5 +1,5 @@
 // The session token: kept under "App-Token" and sent raw in the header `token`.
-import { getStorage, removeStorage, setStorage } from '@/host/storage'
+import { getStorage, removeStorage, setStorage } from '@/host'
 
 export const TOKEN_KEY = 'App-Token'
 

@@ -1,7 +1,6 @@
 // The rules of the configurable navigation bar that do not need a view: its colours, its
 // height and its small link router.
-import { back, getCurrentPages, parseUrl, push, relaunch, replace, routeRecord, switchTab, type TabUrl } from '@/host/navigation'
-import { openURL } from '@/host/device'
+import { back, getCurrentPages, parseUrl, push, relaunch, replace, routeRecord, switchTab, openURL, type TabUrl } from '@/host'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('components/Navbar')

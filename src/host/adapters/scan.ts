@@ -1,7 +1,8 @@
 // Code scanning. Browsers with BarcodeDetector scan through the camera in a full-screen view.
-import { createLogger } from '@/utils/log'
+import { adapter } from '../config'
+import { createLogger } from '../log'
 import { HostError } from '../errors'
-import { isSimulated, simulate } from '../testHandles'
+import { simulate } from '../testHandles'
 
 const log = createLogger('host/scan')
 
@@ -30,18 +31,24 @@ const FORMATS: Record<ScanKind, string[]> = {
   pdf417: ['pdf417'],
 }
 
-export async function scanCode(opts: { scanType?: ScanKind[] } = {}): Promise<ScanAnswer> {
-  const kinds = opts.scanType ?? ['qrCode', 'barCode']
-  if (isSimulated()) {
-    return simulate({ adapter: 'scan', method: 'scanCode', payload: { scanType: kinds } }, (v, queued) => {
+type ScanOptions = { scanType?: ScanKind[] }
+
+const scanner = adapter<(kinds: ScanKind[]) => Promise<ScanAnswer>>({
+  browser: async (kinds) => {
+    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
+    if (!Detector || !navigator.mediaDevices?.getUserMedia) throw new HostError('scanCode:fail not supported')
+    return scanWithCamera(new Detector({ formats: kinds.flatMap((k) => FORMATS[k]) }))
+  },
+  simulated: (kinds) =>
+    simulate({ adapter: 'scan', method: 'scanCode', payload: { scanType: kinds } }, (v, queued) => {
       if (!queued || v === undefined) throw new HostError('scanCode:fail no code')
       if (typeof v === 'object' && v !== null && 'result' in v) return v as ScanAnswer
       return { result: String(v), scanType: 'QR_CODE' }
-    })
-  }
-  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
-  if (!Detector || !navigator.mediaDevices?.getUserMedia) throw new HostError('scanCode:fail not supported')
-  return scanWithCamera(new Detector({ formats: kinds.flatMap((k) => FORMATS[k]) }))
+    }),
+})
+
+export function scanCode(opts: ScanOptions = {}): Promise<ScanAnswer> {
+  return scanner()(opts.scanType ?? ['qrCode', 'barCode'])
 }
 
 async function scanWithCamera(detector: BarcodeDetectorLike): Promise<ScanAnswer> {

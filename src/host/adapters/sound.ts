@@ -1,8 +1,9 @@
 // Sound recording (MediaRecorder) and playback (HTMLAudioElement). Simulated recording needs
 // no microphone: it answers a short silent WAV with the measured duration.
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../log'
+import { adapter } from '../config'
 import { createLocalFile } from '../http'
-import { isSimulated, recordCall, simulate } from '../testHandles'
+import { recordCall, simulate } from '../testHandles'
 
 const log = createLogger('host/sound')
 
@@ -141,6 +142,23 @@ function createRecorderManager(): RecorderManager {
     began(opts.duration ?? DEFAULT_DURATION)
   }
 
+  const mode = adapter({
+    browser: {
+      start: startBrowser,
+      stop() {
+        if (recorder && recorder.state !== 'inactive') recorder.stop()
+      },
+    },
+    simulated: {
+      start: startSimulated,
+      stop() {
+        recordCall({ adapter: 'sound', method: 'recorderStop' })
+        // A second of silence at most: the file only has to be a playable, small upload.
+        finish(silentWav(Math.min(Date.now() - startedAt, 1000)), 'recording.wav')
+      },
+    },
+  })
+
   const manager: RecorderManager = {
     start(opts = {}) {
       if (state !== 'idle') {
@@ -148,20 +166,13 @@ function createRecorderManager(): RecorderManager {
         return
       }
       state = 'starting'
-      if (isSimulated()) void startSimulated(opts)
-      else void startBrowser(opts)
+      void mode().start(opts)
     },
     stop() {
       if (state === 'starting') stopWanted = true
       if (state !== 'recording') return
       clearTimeout(limitTimer)
-      if (isSimulated()) {
-        recordCall({ adapter: 'sound', method: 'recorderStop' })
-        // A second of silence at most: the file only has to be a playable, small upload.
-        finish(silentWav(Math.min(Date.now() - startedAt, 1000)), 'recording.wav')
-      } else if (recorder && recorder.state !== 'inactive') {
-        recorder.stop()
-      }
+      mode().stop()
     },
     onStart(fn) {
       onStart = fn
@@ -194,13 +205,17 @@ export interface AudioPlayer {
   destroy(): void
 }
 
+/** Simulated mode records playback calls; a browser only plays. */
+const recordPlayback = adapter<(method: string, url: string | undefined) => void>({
+  browser: () => undefined,
+  simulated: (method, url) => recordCall({ adapter: 'sound', method, url }),
+})
+
 export function createAudioPlayer(): AudioPlayer {
   const audio = new Audio()
   let onEnded: () => void = () => {}
   let onError: (e: RecorderError) => void = () => {}
-  const record = (method: string) => {
-    if (isSimulated()) recordCall({ adapter: 'sound', method, url: audio.src || undefined })
-  }
+  const record = (method: string) => recordPlayback()(method, audio.src || undefined)
   audio.addEventListener('ended', () => onEnded())
   audio.addEventListener('error', () => {
     log.warn('playback failed', { code: audio.error?.code })

@@ -1,8 +1,9 @@
 // WeChat: sign-in code, shares, mini-program launch and payment. A browser has no WeChat:
 // shares fall back to the Web Share sheet, the rest fail honestly.
+import { adapter } from '../config'
 import { uuid } from '../crypto'
 import { HostError } from '../errors'
-import { isSimulated, recordCall, simulate, takeOutcome } from '../testHandles'
+import { recordCall, simulate, takeOutcome } from '../testHandles'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 export type ProviderService = 'oauth' | 'share' | 'payment'
@@ -31,26 +32,16 @@ export interface LaunchMiniProgramOptions {
 
 const NOT_AVAILABLE = 'wechat:fail not available in browser'
 
-export function isWechatInstalled(): boolean {
-  if (!isSimulated()) return false
-  recordCall({ adapter: 'wechat', method: 'isWechatInstalled' })
-  const next = takeOutcome('wechat', 'isWechatInstalled')
-  return next === undefined || next.outcome === 'success'
-}
-
-export async function getProvider(service: ProviderService): Promise<string[]> {
-  if (!isSimulated()) return []
-  return simulate({ adapter: 'wechat', method: 'getProvider', payload: { service } }, (v) =>
-    Array.isArray(v) ? (v as string[]) : ['weixin'],
-  )
-}
-
-/** A one-time sign-in code for the service to trade for a session. */
-export async function login(): Promise<{ code: string }> {
-  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
-  return simulate({ adapter: 'wechat', method: 'login' }, (v) => ({
-    code: typeof v === 'string' ? v : `wx-sim-${uuid().slice(0, 8)}`,
-  }))
+interface Wechat {
+  isWechatInstalled(): boolean
+  getProvider(service: ProviderService): Promise<string[]>
+  /** A one-time sign-in code for the service to trade for a session. */
+  login(): Promise<{ code: string }>
+  shareImage(opts: ShareImageOptions): Promise<void>
+  shareMiniProgram(opts: ShareMiniProgramOptions): Promise<void>
+  launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void>
+  /** Pays an order with the payment record the service issued. */
+  requestPayment(orderInfo: Record<string, unknown> | string): Promise<void>
 }
 
 /** Web Share; a dismissed sheet is a cancel. */
@@ -76,32 +67,59 @@ async function pictureFile(url: string): Promise<File | null> {
   }
 }
 
-export async function shareImage(opts: ShareImageOptions): Promise<void> {
-  if (isSimulated()) {
-    await simulate({ adapter: 'wechat', method: 'shareImage', scene: opts.scene, url: opts.imageUrl }, () => undefined)
-    return
-  }
-  const file = typeof navigator.canShare === 'function' ? await pictureFile(opts.imageUrl) : null
-  if (file && navigator.canShare({ files: [file] })) await webShare('shareImage', { files: [file] })
-  else await webShare('shareImage', { url: new URL(opts.imageUrl, location.href).toString() })
+const notAvailable = async (): Promise<never> => {
+  throw new HostError(NOT_AVAILABLE)
 }
 
-export async function shareMiniProgram(opts: ShareMiniProgramOptions): Promise<void> {
-  if (isSimulated()) {
+const browser: Wechat = {
+  isWechatInstalled: () => false,
+  getProvider: async () => [],
+  login: notAvailable,
+  async shareImage(opts) {
+    const file = typeof navigator.canShare === 'function' ? await pictureFile(opts.imageUrl) : null
+    if (file && navigator.canShare({ files: [file] })) await webShare('shareImage', { files: [file] })
+    else await webShare('shareImage', { url: new URL(opts.imageUrl, location.href).toString() })
+  },
+  shareMiniProgram: (opts) => webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl }),
+  launchMiniProgram: notAvailable,
+  requestPayment: notAvailable,
+}
+
+const simulated: Wechat = {
+  isWechatInstalled() {
+    recordCall({ adapter: 'wechat', method: 'isWechatInstalled' })
+    const next = takeOutcome('wechat', 'isWechatInstalled')
+    return next === undefined || next.outcome === 'success'
+  },
+  getProvider: (service) =>
+    simulate({ adapter: 'wechat', method: 'getProvider', payload: { service } }, (v) =>
+      Array.isArray(v) ? (v as string[]) : ['weixin'],
+    ),
+  login: () =>
+    simulate({ adapter: 'wechat', method: 'login' }, (v) => ({
+      code: typeof v === 'string' ? v : `wx-sim-${uuid().slice(0, 8)}`,
+    })),
+  async shareImage(opts) {
+    await simulate({ adapter: 'wechat', method: 'shareImage', scene: opts.scene, url: opts.imageUrl }, () => undefined)
+  },
+  async shareMiniProgram(opts) {
     const call = { adapter: 'wechat', method: 'shareMiniProgram', scene: 'WXSceneSession', path: opts.path, url: opts.webUrl, payload: { ...opts } }
     await simulate(call, () => undefined)
-    return
-  }
-  await webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl })
+  },
+  async launchMiniProgram(opts) {
+    await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
+  },
+  async requestPayment(orderInfo) {
+    await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
+  },
 }
 
-export async function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void> {
-  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
-  await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
-}
+const wechat = adapter({ browser, simulated })
 
-/** Pays an order with the payment record the service issued. */
-export async function requestPayment(orderInfo: Record<string, unknown> | string): Promise<void> {
-  if (!isSimulated()) throw new HostError(NOT_AVAILABLE)
-  await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
-}
+export const isWechatInstalled: Wechat['isWechatInstalled'] = () => wechat().isWechatInstalled()
+export const getProvider: Wechat['getProvider'] = (service) => wechat().getProvider(service)
+export const login: Wechat['login'] = () => wechat().login()
+export const shareImage: Wechat['shareImage'] = (opts) => wechat().shareImage(opts)
+export const shareMiniProgram: Wechat['shareMiniProgram'] = (opts) => wechat().shareMiniProgram(opts)
+export const launchMiniProgram: Wechat['launchMiniProgram'] = (opts) => wechat().launchMiniProgram(opts)
+export const requestPayment: Wechat['requestPayment'] = (orderInfo) => wechat().requestPayment(orderInfo)

@@ -1,5 +1,5 @@
 // Leaving onboarding: to the page the buyer is to return to when one is held, else one page back.
-import { back, replace, stackLength, switchTab, type RouteUrl } from '@/host/navigation'
+import { back, replace, stackLength, switchTab, type RouteUrl } from '@/host'
 import { useUserStore } from '@/stores/modules/user'
 import { createLogger } from '@/utils/log'
 

@@ -1,7 +1,7 @@
 // Which look the buyer chose. The store keeps its own key "theme" (it is not one of the
 // persisted stores): read once when first used, written at once on every change.
 import { defineStore } from 'pinia'
-import { getStorage, setStorage } from '@/host/storage'
+import { getStorage, setStorage } from '@/host'
 
 export const THEME_KEY = 'theme'
 

@@ -1,8 +1,7 @@
 // Who is signed in: the user record, the session token (this store is its only writer) and the
 // markers that carry a buyer through sign-in and certification back to where they were.
 import { defineStore } from 'pinia'
-import { $emit } from '@/host/events'
-import { push, relaunch } from '@/host/navigation'
+import { $emit, push, relaunch } from '@/host'
 import { fetcherUserInfo, type UserInfo } from '@/api/common'
 import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'

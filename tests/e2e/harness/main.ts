@@ -4,7 +4,8 @@ import { createApp, type Component } from 'vue'
 import App from '@/App.vue'
 import { configureRoutes, type RouteRecord } from '@/host/navigation'
 import { onAppShow, onAppHide } from '@/host/lifecycle'
-import { installTestHandles } from '@/host/testHandles'
+import { configureHost } from '@/host/start'
+import { settings } from '@/settings'
 import { createStoreRegistry } from '@/stores'
 import { requestSession } from '@/stores/modules/user'
 import { configureRequest } from '@/utils/request'
@@ -44,5 +45,5 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
 const page = () => import('./TestPage.vue')
 configureRoutes(routes, (path) => pages[path] ?? page)
 configureRequest(requestSession)
-installTestHandles()
+configureHost({ adapters: 'simulated', versionCode: settings.versionCode, versionName: settings.versionName })
 createApp(App).use(createStoreRegistry()).mount('#app')

@@ -1,7 +1,6 @@
 // The sign-in forms' checks, the customer-service card and the policy addresses, shared by the
 // sign-in and phone binding pages.
-import { getStorage } from '@/host/storage'
-import type { RouteUrl } from '@/host/navigation'
+import { getStorage, type RouteUrl } from '@/host'
 import { settings } from '@/settings'
 
 /** "1" followed by exactly ten digits. */

@@ -1,9 +1,6 @@
 // The invitation poster: made by the service, shared to WeChat or saved to the album.
 import { fetcherInviteCode } from '@/api/home'
-import { shareImage, type WechatScene } from '@/host/adapters/wechat'
-import { actionSheet, hideLoading, showLoading, toast } from '@/host/feedback'
-import { downloadFile } from '@/host/http'
-import { saveImageToPhotosAlbum } from '@/host/media'
+import { shareImage, type WechatScene, actionSheet, hideLoading, showLoading, toast, downloadFile, saveImageToPhotosAlbum } from '@/host'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('home/poster')

@@ -1,7 +1,7 @@
 // The update check: the channel comes from the device brand through the service's dictionary
 // "app_tag"; the service then says whether a newer package exists for that channel.
 import { fetcherCheckUpdate, fetcherDictData, type DictEntry, type UpdateOffer } from '@/api/home'
-import { getSystemInfoSync } from '@/host/device'
+import { getSystemInfoSync } from '@/host'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('UpdateVersion')
