@@ -6,6 +6,7 @@ import { createLogger } from '@/utils/log'
 const log = createLogger('pages/beforeLogin/leave')
 
 export const MY_TAB = '/pages/tabBar/my'
+export const ONBOARDING_ENTRY = '/pages/beforeLogin/aduitLogin'
 
 export function leaveOnboarding(): Promise<void> {
   const user = useUserStore()
