@@ -56,8 +56,8 @@ export default tseslint.config(
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
   {
-    // The application page owns one reactive form and hands it to its parts to fill in.
-    files: ['src/pages/beforeLogin/components/IdCardFields.vue'],
+    // The certification pages own one reactive form and hand it to their parts to fill in.
+    files: ['src/pages/beforeLogin/components/IdCardFields.vue', 'src/pages/beforeLogin/components/CompanyFields.vue'],
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   {

@@ -2,6 +2,7 @@
 // every failed call rejects with.
 import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
+import { SIGN_IN_PAGE } from '@/routes'
 import { modal } from './modal'
 import { createLogger } from './log'
 
@@ -62,7 +63,6 @@ export interface RequestOptions {
 }
 
 export const TIMEOUT = 200000
-export const SIGN_IN_ROUTE = '/pages/login/index'
 export const MSG_NETWORK = '网络错误，换个网络试试'
 export const MSG_REQUEST = '请求错误'
 
@@ -118,9 +118,9 @@ export function configureRequest(source: RequestSession): void {
 let redirecting = false
 function toSignIn(how: 'replace' | 'push'): void {
   const top = getCurrentPages().at(-1)
-  if (redirecting || '/' + (top?.route ?? '') === SIGN_IN_ROUTE) return
+  if (redirecting || '/' + (top?.route ?? '') === SIGN_IN_PAGE) return
   redirecting = true
-  const go = how === 'replace' ? replace(SIGN_IN_ROUTE) : push(SIGN_IN_ROUTE)
+  const go = how === 'replace' ? replace(SIGN_IN_PAGE) : push(SIGN_IN_PAGE)
   go.catch((e) => log.warn('sign-in redirect failed', e)).finally(() => (redirecting = false))
 }
 

@@ -15,6 +15,7 @@ vi.mock('@/host/navigation', async (orig) => ({
   push: nav.push,
   stackLength: () => nav.stack,
   routeRecord: (p: string) => (['pages/tabBar/my', 'pages/home/searchPage'].includes(p.replace(/^\//, '')) ? { path: p } : undefined),
+  isRoute: (url: string) => url.startsWith('/') && ['pages/tabBar/my', 'pages/home/searchPage'].includes(url.split('?')[0].slice(1)),
   getCurrentPages: () => [{ route: 'pages/my/x' }],
 }))
 const chrome = vi.hoisted(() => ({ setNavigationBarColor: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()) }))

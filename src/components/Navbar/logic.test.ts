@@ -20,6 +20,10 @@ vi.mock('@/host/navigation', () => ({
   getCurrentPages: () => nav.pages,
   parseUrl: (url: string) => ({ route: url.split('?')[0].replace(/^\/+/, ''), query: {} }),
   routeRecord: (path: string) => (TABLE.has(path.replace(/^\/+/, '')) ? { path } : undefined),
+  isRoute: (url: string, kind?: 'tab') => {
+    const route = url.split('?')[0].slice(1)
+    return url.startsWith('/') && TABLE.has(route) && (kind !== 'tab' || route.startsWith('pages/tabBar/'))
+  },
 }))
 vi.mock('@/host/device', () => ({ openURL }))
 

@@ -1,11 +1,11 @@
 // The rules of the configurable navigation bar that do not need a view: its colours, its
 // height and its small link router.
-import { back, getCurrentPages, parseUrl, push, relaunch, replace, routeRecord, switchTab, openURL, type TabUrl } from '@/host'
+import { back, getCurrentPages, isRoute, push, relaunch, replace, switchTab, openURL } from '@/host'
+import { MY_TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('components/Navbar')
 
-export const HOME_ROUTE = '/pages/tabBar/my'
 export const STATUS_COLOR_MSG = '状态栏颜色只支持，#000000或#ffffff'
 
 // ---- colours -----------------------------------------------------------------------------
@@ -81,7 +81,7 @@ function isNumeric(target: unknown): target is number | string {
 }
 
 function backOrHome(alone: boolean, delta = 1): LinkAction {
-  return alone ? { kind: 'relaunch', url: HOME_ROUTE } : { kind: 'back', delta }
+  return alone ? { kind: 'relaunch', url: MY_TAB } : { kind: 'back', delta }
 }
 
 /** "platform=app" after "&" when the address has a query past its first character, else after "?". */
@@ -148,14 +148,22 @@ export function followLink(action: LinkAction): Promise<void> {
       return openURL(action.url).catch(fail('openURL'))
     default: {
       const current = getCurrentPages().at(-1)?.route ?? ''
-      const url = resolveRoute(action.url, current)
-      if (!url || !routeRecord(parseUrl(url).route)) {
+      const resolved = resolveRoute(action.url, current)
+      const url = resolved && !resolved.startsWith('/') ? '/' + resolved : resolved
+      if (!url || !isRoute(url)) {
         log.warn('link ignored: route is not in the route table', action.url)
         return Promise.resolve()
       }
-      const go = { push, replace, relaunch, switchTab }[action.kind]
-      // checked against the table just above; the host itself refuses a tab switch to a non-tab page
-      return go(url as TabUrl).then(() => undefined, fail(action.kind))
+      if (action.kind === 'switchTab') {
+        // the host itself refuses a tab switch to a non-tab page; say so here instead
+        if (!isRoute(url, 'tab')) {
+          log.warn('link ignored: a tab switch to a page that is not a tab', action.url)
+          return Promise.resolve()
+        }
+        return switchTab(url).then(() => undefined, fail(action.kind))
+      }
+      const go = { push, replace, relaunch }[action.kind]
+      return go(url).then(() => undefined, fail(action.kind))
     }
   }
 }

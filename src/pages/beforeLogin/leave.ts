@@ -1,18 +1,17 @@
 // Leaving onboarding: to the page the buyer is to return to when one is held, else one page back.
-import { back, replace, stackLength, switchTab, type RouteUrl } from '@/host'
+import { back, isRoute, replace, stackLength, switchTab } from '@/host'
+import { MY_TAB } from '@/routes'
 import { useUserStore } from '@/stores/modules/user'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/beforeLogin/leave')
 
-export const MY_TAB = '/pages/tabBar/my'
-
 export function leaveOnboarding(): Promise<void> {
   const user = useUserStore()
   const target = user.getOrderPage()
-  if (target) {
+  if (target && isRoute(target)) {
     user.setOrderPage('')
-    return replace(target as RouteUrl).catch((e) => log.warn('replace failed', e))
+    return replace(target).catch((e) => log.warn('replace failed', e))
   }
   // Opened straight from an address, there is nothing below: the my tab is the way on.
   const go = stackLength() > 1 ? back() : switchTab(MY_TAB)

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $off, $on } from '@/host/events'
 import { useUserStore } from '@/stores/modules/user'
-import type { CompanyForm } from '@/utils/qualification'
+import type { CompanyForm } from './qualification'
 
 const nav = vi.hoisted(() => ({
   replace: vi.fn(() => Promise.resolve()),

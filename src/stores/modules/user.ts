@@ -7,6 +7,7 @@ import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RequestSession } from '@/utils/request'
+import { MY_TAB, SIGN_IN_PAGE } from '@/routes'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/user')
@@ -59,13 +60,13 @@ export const useUserStore = defineStore('user', {
     /** Sign-out, without a service call. */
     quitLogin() {
       this.signOutLocally()
-      return relaunch('/pages/tabBar/my')
+      return relaunch(MY_TAB)
     },
     /** Account deletion; nothing is cleared unless the service accepted it. */
     async logout() {
       const res = await fetcherDelUser()
       this.signOutLocally()
-      await relaunch('/pages/login/index')
+      await relaunch(SIGN_IN_PAGE)
       return res
     },
     async loginMiniBindPhone(payload: Record<string, unknown>) {
@@ -73,7 +74,7 @@ export const useUserStore = defineStore('user', {
         const res = await fetcherMiniBindPhone(payload)
         this.startSession(String(res.data ?? ''))
         await this.getUserInfo()
-        await relaunch('/pages/tabBar/my')
+        await relaunch(MY_TAB)
         return res
       })
     },
@@ -94,7 +95,7 @@ export const useUserStore = defineStore('user', {
         }
         this.startSession(String(data.token ?? ''))
         await this.getUserInfo()
-        await relaunch('/pages/tabBar/my')
+        await relaunch(MY_TAB)
         return res
       })
     },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { modal } from '@/utils/modal'
-import type { CompanyForm } from '@/utils/qualification'
+import type { CompanyForm } from '../qualification'
 import RegionsPicker from '@/components/RegionsPicker/index.vue'
 import SubmitData from './submitData.vue'
 

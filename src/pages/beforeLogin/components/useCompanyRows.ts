@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { RegionSelection } from '@/components/RegionsPicker/regions'
 import { debounce } from '@/utils/debounce'
-import { uploadCertPhoto } from '@/utils/qualification'
+import { uploadCertPhoto } from '../certPhoto'
 
 interface CompanyRows {
   countryRegion?: string

@@ -1,6 +1,7 @@
 // The sign-in forms' checks, the customer-service card and the policy addresses, shared by the
 // sign-in and phone binding pages.
 import { getStorage, type RouteUrl } from '@/host'
+import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from '@/routes'
 import { settings } from '@/settings'
 
 /** "1" followed by exactly ten digits. */
@@ -67,8 +68,8 @@ export type PolicyKind = 'privacy' | 'agreement'
 
 /** The in-app policy pages. */
 export const POLICY_PAGES: Record<PolicyKind, RouteUrl> = {
-  privacy: '/pages/my/sysSetup/privacyPolicy',
-  agreement: '/pages/my/sysSetup/userPrivacyPolicy',
+  privacy: PRIVACY_POLICY_PAGE,
+  agreement: USER_AGREEMENT_PAGE,
 }
 
 /** The policy pages of the maker's web site, encoded as a URI. */
