@@ -2,6 +2,7 @@
 // reset before each test, buyers signed in through the session control, service calls with a token.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer, type RunningServer, type ServerOptions } from './server.ts'
+import { testClient, type TestClient } from './testClient.ts'
 
 export interface Answered {
   status: number
@@ -24,6 +25,8 @@ export interface RouteTestServer {
   /** Base address, e.g. "http://127.0.0.1:41234". */
   readonly url: string
   readonly server: RunningServer
+  /** The typed client of the server's test controls. */
+  readonly controls: TestClient
   /** A session for a seeded buyer, by phone number or consumerId. */
   signIn(who: string | number): Promise<string>
   /** Any path of the server ("/corvane/api/user/info", "/__test/review"). */
@@ -70,10 +73,8 @@ export function useRouteServer(options: Omit<ServerOptions, 'testControls'> = {}
   afterAll(async () => {
     await server?.close()
   })
-  beforeEach(async () => {
-    const reset = await callAt(running().url, '/__test/reset', { method: 'POST' })
-    if (reset.status !== 200) throw new Error(`reset answered HTTP ${reset.status}`)
-  })
+  const controls = testClient(() => running().url)
+  beforeEach(() => controls.reset())
 
   const t: RouteTestServer = {
     get url() {
@@ -82,10 +83,9 @@ export function useRouteServer(options: Omit<ServerOptions, 'testControls'> = {}
     get server() {
       return running()
     },
+    controls,
     async signIn(who) {
-      const res = await t.post('/__test/session', typeof who === 'number' ? { consumerId: who } : { phone: who })
-      if (res.status !== 200) throw new Error(`no seeded buyer ${who}`)
-      return res.body.token as string
+      return (await controls.session(typeof who === 'number' ? { consumerId: who } : { phone: who })).token
     },
     call: (path, callOptions) => callAt(running().url, path, callOptions),
     get: (path, token) => callAt(running().url, path, { token }),
