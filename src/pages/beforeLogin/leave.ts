@@ -9,9 +9,10 @@ const log = createLogger('pages/beforeLogin/leave')
 export function leaveOnboarding(): Promise<void> {
   const user = useUserStore()
   const target = user.getOrderPage()
-  if (target && isRoute(target)) {
+  if (target) {
     user.setOrderPage('')
-    return replace(target).catch((e) => log.warn('replace failed', e))
+    if (isRoute(target)) return replace(target).catch((e) => log.warn('replace failed', e))
+    log.warn('held return page is not a route of the table; ignored')
   }
   // Opened straight from an address, there is nothing below: the my tab is the way on.
   const go = stackLength() > 1 ? back() : switchTab(MY_TAB)
