@@ -43,6 +43,23 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/**
+ * spark-md5 is CommonJS and so counts as having side effects: the host's index would keep it in
+ * the entry even where nothing hashes. It has none, so when unused it goes.
+ */
+function pureSparkMd5(): Plugin {
+  return {
+    name: 'velmora:pure-spark-md5',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer, options) {
+      if (source !== 'spark-md5') return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && { ...resolved, moduleSideEffects: false }
+    },
+  }
+}
+
 /** Writes a gzip copy beside each built script, style and font, for servers that send them as they are. */
 function precompress(): Plugin {
   let outDir = ''
@@ -72,7 +89,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell } })],
+    }), vantIconFontFile(), pureSparkMd5(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell } })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {

@@ -30,6 +30,7 @@ export function isSimulated(): boolean {
  * An adapter with one implementation per mode. The implementation is picked when the mode is
  * set, so calls go straight to it instead of asking the mode each time.
  */
+/*#__NO_SIDE_EFFECTS__*/
 export function adapter<T>(impls: Record<AdapterMode, T>): () => T {
   let chosen = impls[config.adapters]
   choosers.add(() => {

@@ -55,6 +55,8 @@ export function onLog(sink: (r: LogRecord) => void): () => void {
   return () => sinks.delete(sink)
 }
 
+// Making a logger does nothing else, so a module kept only for its logger can still be dropped.
+/*#__NO_SIDE_EFFECTS__*/
 export function createLogger(origin: string): Logger {
   const emit = (level: Level, values: unknown[]) => {
     const safe = values.map((v) => redact(v))

@@ -1,14 +1,10 @@
 // Pictures: choose from album or camera (a file input), full-screen preview, save (a download).
-import { showImagePreview } from 'vant'
-import type { ImagePreviewOptions } from 'vant'
 import { actionSheet } from './feedback'
-// CSS named file by file, as in feedback.ts (which brings the popup's base styles).
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import { createLocalFile, downloadFile, localFileName, revokeLocalFile } from './http'
 import { HostError } from './errors'
+import { createLogger } from './log'
+
+const log = createLogger('host/media')
 
 export interface ChooseImageOptions {
   /** Most pictures to return; default 9. */
@@ -106,8 +102,9 @@ export function previewImage(opts: PreviewImageOptions): void {
         if (picked) longPressActions.success({ index, tapIndex: picked.tapIndex })
       }
     : undefined
-  // The function call passes every option on as a prop; its type only lacks the long-press listener.
-  showImagePreview({ images: urls, startPosition, onLongPress } as ImagePreviewOptions)
+  import('./imagePreview')
+    .then((m) => m.showPreview(urls, startPosition, onLongPress))
+    .catch((e) => log.warn('picture preview failed to load', e))
 }
 
 /** The browser's form of saving to the album: a download of the picture. */
