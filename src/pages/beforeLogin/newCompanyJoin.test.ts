@@ -17,6 +17,8 @@ const api = vi.hoisted(() => ({ edit: vi.fn(), userInfo: vi.fn() }))
 vi.mock('@/api/qualification', () => ({ fetcherEditQualification: api.edit }))
 vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<object>()), fetcherUserInfo: api.userInfo }))
 
+const { configureRoutes } = await import('@/host/navigation')
+const { pageRecords } = await import('@/pages')
 const { default: NewCompanyJoin } = await import('./newCompanyJoin.vue')
 // The held page opens only when it is a route of the app's table.
 const { configureRoutes } = await import('@/host/navigation')
@@ -35,6 +37,8 @@ const filled: Partial<CompanyForm> = {
 
 let refresh: (v: unknown) => void
 beforeEach(() => {
+  // the held page is followed only when it is one of the app's routes
+  configureRoutes(pageRecords, () => () => Promise.reject(new Error('not in this test')))
   vi.clearAllMocks()
   setActivePinia(createPinia())
   api.userInfo.mockReturnValue(new Promise((resolve) => (refresh = resolve)))
