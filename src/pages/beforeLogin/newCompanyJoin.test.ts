@@ -20,10 +20,6 @@ vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<ob
 const { configureRoutes } = await import('@/host/navigation')
 const { pageRecords } = await import('@/pages')
 const { default: NewCompanyJoin } = await import('./newCompanyJoin.vue')
-// The held page opens only when it is a route of the app's table.
-const { configureRoutes } = await import('@/host/navigation')
-const { pageRecords, pageLoader } = await import('@/pages')
-configureRoutes(pageRecords, pageLoader)
 
 const filled: Partial<CompanyForm> = {
   companyName: '李记汽配',
