@@ -28,7 +28,8 @@ export function isSimulated(): boolean {
 
 /**
  * An adapter with one implementation per mode. The implementation is picked when the mode is
- * set, so calls go straight to it instead of asking the mode each time.
+ * set, so calls go straight to it instead of asking the mode each time. Its one effect, the
+ * chooser, serves only its own result, so the build may drop an adapter nothing calls.
  */
 /*#__NO_SIDE_EFFECTS__*/
 export function adapter<T>(impls: Record<AdapterMode, T>): () => T {
