@@ -10,13 +10,15 @@ import { rpxToFrame } from './build/rpx'
 import { tqComponentResolver } from './build/tqResolver'
 import { routePreload } from './build/routePreload'
 import { homeShell } from './build/homeShell'
+import { glyphNames, glyphsInUse, keepGlyphs } from './build/iconNames'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /**
  * Vant's icon CSS inlines its font as base64 and also points at a remote font host. Both go:
  * the font is written out once as a file and the CSS points at it, so the browser fetches it
- * from our own origin, only when an icon is drawn.
+ * from our own origin, only when an icon is drawn. The class rules keep only the glyphs that the
+ * app's or Vant's sources name (a name must stand in the source as a quoted text).
  */
 function vantIconFontFile(): Plugin {
   const outDir = path.join(root, 'node_modules', '.velmora')
@@ -38,7 +40,8 @@ function vantIconFontFile(): Plugin {
       const local =
         '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;' +
         `src:url("${rel}") format("woff2")}`
-      return { code: code.replace(face[0], local), map: null }
+      const css = code.replace(face[0], local)
+      return { code: keepGlyphs(css, glyphsInUse(root, glyphNames(css))), map: null }
     },
   }
 }
