@@ -107,10 +107,11 @@ describe('user store', () => {
     await expect(user.getUserInfo()).rejects.toMatchObject({ data: { code: 401 } })
   })
 
-  it('startSession writes the store copy and the stored token', () => {
+  it('startSession writes the stored token and leaves the store copy', () => {
     const user = useUserStore()
+    user.token = 'restored'
     user.startSession('t-9')
-    expect([user.token, getToken()]).toEqual(['t-9', 't-9'])
+    expect([user.token, getToken()]).toEqual(['restored', 't-9'])
   })
 
   type User = ReturnType<typeof useUserStore>
@@ -118,12 +119,12 @@ describe('user store', () => {
     ['loginWithInfo', '/other/login', (t: string) => t, (u: User) => u.loginWithInfo('13800138000', '1234')],
     ['loginMiniBindPhone', '/other/miniBindPhone', (t: string) => t, (u: User) => u.loginMiniBindPhone({ phone: '13800138000', code: '1234' })],
     ['loginWechatLogin', '/other/wechatLogin', (t: string) => ({ token: t }), (u: User) => u.loginWechatLogin({ code: 'wx-1' })],
-  ])('%s starts the session it is answered: store copy and stored token', async (_n, path, answer, signIn) => {
+  ])('%s stores the token it is answered and leaves the store copy', async (_n, path, answer, signIn) => {
     const { token } = await standIn.control('session', { phone: '13800138000' })
     await standIn.control('force', { path, data: answer(token) })
     const user = useUserStore()
     await signIn(user)
-    expect([user.token, getToken()]).toEqual([token, token])
+    expect([user.token, getToken()]).toEqual(['', token])
   })
 
   it('a failed sign-in action removes the session whatever it held', async () => {

@@ -32,9 +32,11 @@ export const useUserStore = defineStore('user', {
     windowing: false,
   }),
   actions: {
-    /** The one writer of the session token: the store copy and the stored "App-Token". */
+    /**
+     * The one writer of a new session token, the stored "App-Token". The store's own copy is left
+     * as it is: it is only the fallback the request hook reads when storage holds none.
+     */
     startSession(token: string) {
-      this.token = token
       setToken(token)
     },
     setUserInfo(record: UserInfo) {
