@@ -1,6 +1,7 @@
 // What a stand-in feature is, and how a server's state is built from the features' seeds.
 import type { FastifyInstance } from 'fastify'
-import type { SliceName, State } from './state.ts'
+import type { SliceName, State, User } from './state.ts'
+import type { UploadLimits } from './uploads.ts'
 
 export interface FeatureOptions {
   /** The test controls are registered and service requests recorded. */
@@ -9,6 +10,8 @@ export interface FeatureOptions {
   smsCode?: string
   /** Print the SMS codes sent, as the gateway's log would show them. */
   printCodes: boolean
+  /** How much of the uploads it keeps in memory. */
+  uploadLimits: UploadLimits
 }
 
 /** One server's state and settings, handed to every feature when it registers. */
@@ -18,6 +21,8 @@ export interface ServerContext {
   readonly options: FeatureOptions
   /** Every state slice back to its seed. */
   reset(): void
+  /** Drops everything every feature holds of a buyer whose account is deleted. */
+  forgetBuyer(user: User): void
 }
 
 /**
@@ -30,6 +35,8 @@ export interface Feature<K extends SliceName> {
   routes(app: FastifyInstance, ctx: ServerContext): void
   /** Registered only on a server started with test controls. */
   controls?(app: FastifyInstance, ctx: ServerContext): void
+  /** Drops what this feature holds of a deleted account, so nothing of it outlives the account. */
+  forget?(state: State, user: User): void
 }
 
 export type AnyFeature = { [K in SliceName]: Feature<K> }[SliceName]

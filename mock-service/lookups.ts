@@ -13,3 +13,11 @@ export function findUserByPhone(state: State, phone: string): User | undefined {
 export function findProduct(state: State, productId: number): SeedProduct | undefined {
   return state.catalog.products.find((p) => p.productId === productId)
 }
+
+/**
+ * The entry of `record` under a name taken from a request: own entries only, so names such as
+ * "constructor" or "__proto__" find nothing instead of the object's inherited members.
+ */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined
+}

@@ -2,6 +2,7 @@
 // part illustrations for products and categories, brand and car logos, banners, activity covers,
 // campaign pop-ups, invitation posters and the home tab's decorations. Nothing is fetched from
 // anywhere else.
+import { ownEntry } from './lookups.ts'
 import type { State } from './state.ts'
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif"`
@@ -269,7 +270,7 @@ function brandOf(state: State, code: string) {
 
 /** A part on a white product-photo ground; variant 2 is a closer view, 3 the packaging box. */
 function productPicture(state: State, kind: string, code: string, variant: number): string | null {
-  const draw = PARTS[kind]
+  const draw = ownEntry(PARTS, kind)
   const brand = brandOf(state, code)
   if (!draw || !brand) return null
   const c = brand.color
@@ -282,7 +283,7 @@ function productPicture(state: State, kind: string, code: string, variant: numbe
 <path d="M70 120 L150 160 L150 336 L70 300 Z" fill="${shade(c, -0.3)}"/>
 <path d="M150 160 L330 126 L330 300 L150 336 Z" fill="${c}"/>
 <text x="240" y="210" text-anchor="middle" ${FONT} font-size="30" font-weight="900" fill="#fff" transform="skewY(-10.5) translate(0 44)">${esc(brand.en)}</text>
-<text x="240" y="252" text-anchor="middle" ${FONT} font-size="20" fill="#fff" opacity=".92" transform="skewY(-10.5) translate(0 44)">${esc(PART_NAMES[kind] ?? '')}</text>
+<text x="240" y="252" text-anchor="middle" ${FONT} font-size="20" fill="#fff" opacity=".92" transform="skewY(-10.5) translate(0 44)">${esc(ownEntry(PART_NAMES, kind) ?? '')}</text>
 <rect x="168" y="268" width="140" height="26" rx="4" fill="#fff" opacity=".9" transform="skewY(-10.5) translate(0 44)"/>
 <text x="238" y="286" text-anchor="middle" ${FONT} font-size="14" fill="${c}" transform="skewY(-10.5) translate(0 44)">正品原装 · 品质保障</text>`)
   }
@@ -298,13 +299,13 @@ ${variant === 2 ? `<text x="378" y="380" text-anchor="end" ${FONT} font-size="16
 const CATEGORY_COLORS = ['#E8772E', '#D94B3B', '#3B7DD8', '#6A5ACD', '#2BA471', '#C78A1A', '#1C9FB5', '#7A5C45']
 
 function categoryPicture(kind: string): string | null {
-  const draw = PARTS[kind]
+  const draw = ownEntry(PARTS, kind)
   if (!draw) return null
   const i = Object.keys(PARTS).indexOf(kind)
   const c = CATEGORY_COLORS[i % CATEGORY_COLORS.length]
   return svg(400, 400, `${partDefs('c', c)}
 <circle cx="200" cy="200" r="200" fill="${shade(c, 0.86)}"/>
-<g transform="translate(200 204) scale(.78) translate(-200 -200)">${draw('c', c, PART_NAMES[kind] ?? '')}</g>`)
+<g transform="translate(200 204) scale(.78) translate(-200 -200)">${draw('c', c, ownEntry(PART_NAMES, kind) ?? '')}</g>`)
 }
 
 function brandLogo(state: State, code: string): string | null {
@@ -321,7 +322,7 @@ const CAR_COLORS: Record<string, string> = { vw: '#1d3f8f', toyota: '#d71920', h
 function carLogo(state: State, code: string): string | null {
   const car = state.catalog.cars.find((c) => c.code === code)
   if (!car) return null
-  const c = CAR_COLORS[code] ?? '#333'
+  const c = ownEntry(CAR_COLORS, code) ?? '#333'
   return svg(120, 120, `<circle cx="60" cy="60" r="58" fill="#fff" stroke="${c}" stroke-width="4"/>
 <circle cx="60" cy="60" r="48" fill="${shade(c, 0.9)}"/>
 <text x="60" y="${car.brandName.length > 2 ? 70 : 72}" text-anchor="middle" ${FONT} font-size="${car.brandName.length > 2 ? 26 : 32}" font-weight="900" fill="${c}">${esc(car.brandName)}</text>`)
@@ -393,7 +394,7 @@ function popupPicture(key: string): string | null {
     bosch: { from: '#A80018', to: '#E8323C', title: '博世刹车领券中心', lines: ['满300减45 · 满800减120', '全场通用9.2折'], cta: '去领券', part: 'brakePad', color: '#D7001C' },
   }
   const bg = key.startsWith('bg-')
-  const s = specs[bg ? key.slice(3) : key]
+  const s = ownEntry(specs, bg ? key.slice(3) : key)
   if (!s) return null
   if (bg) {
     return svg(750, 400, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${s.from}"/><stop offset="1" stop-color="${s.to}"/></linearGradient></defs>
@@ -452,7 +453,7 @@ ${codePattern(code, 170, 430, 260)}
 
 function avatar(n: string): string | null {
   const people: Record<string, [string, string]> = { '1': ['刘', '#5B8DEF'], '2': ['陈', '#E8772E'], '3': ['赵', '#2BA471'], '4': ['孙', '#A25CD6'] }
-  const p = people[n]
+  const p = ownEntry(people, n)
   if (!p) return null
   return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${p[1]}"/><text x="60" y="76" text-anchor="middle" ${FONT} font-size="48" font-weight="700" fill="#fff">${p[0]}</text>`)
 }
@@ -507,10 +508,13 @@ export function picture(state: State, kind: string, name: string): string | null
         const cat = state.catalog.categories.find((c) => c.categoryId === Number(m[1]))
         return cat ? banner({ w: 560, h: 200, from: '#3A2417', to: '#8A5A36', tag: '品类精选', title: cat.categoryName, sub: '品牌正品 · 按车型精准匹配', cta: '查看', part: cat.icon, partColor: '#C8A063', accent: '#FFD99A' }) : null
       }
-      return BANNERS[name] ? banner(BANNERS[name]) : null
+      const spec = ownEntry(BANNERS, name)
+      return spec ? banner(spec) : null
     }
-    case 'activity':
-      return COVERS[name] ? banner(COVERS[name]) : null
+    case 'activity': {
+      const spec = ownEntry(COVERS, name)
+      return spec ? banner(spec) : null
+    }
     case 'popup':
       return popupPicture(name)
     case 'poster':

@@ -40,3 +40,23 @@ export function param(request: { params: unknown }, name: string): string {
   const v = p !== null && typeof p === 'object' ? (p as Fields)[name] : undefined
   return typeof v === 'string' ? v : ''
 }
+
+/** Deeper JSON than this is refused before it is parsed: no service record nests so far. */
+export const MAX_JSON_DEPTH = 32
+
+/** Whether the JSON text nests its lists and records deeper than `limit` (texts not counted). */
+export function nestsDeeperThan(json: string, limit: number): boolean {
+  let depth = 0
+  let inText = false
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i)
+    if (inText) {
+      if (c === 0x5c) i++ // the escaped character, whatever it is
+      else if (c === 0x22) inText = false
+    } else if (c === 0x22) inText = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}

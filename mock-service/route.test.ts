@@ -5,9 +5,10 @@ import { ok } from './envelope.ts'
 import { FEATURES } from './features/index.ts'
 import { attachContext, defineRoute, registeredRoutes } from './route.ts'
 import { serverContext } from './server.ts'
+import { DEFAULT_UPLOAD_LIMITS } from './uploads.ts'
 import { createSession, endSession } from './sessions.ts'
 
-const ctx = serverContext(FEATURES, { testControls: false, printCodes: false })
+const ctx = serverContext(FEATURES, { testControls: false, printCodes: false, uploadLimits: DEFAULT_UPLOAD_LIMITS })
 
 function appWithRoutes() {
   const app = Fastify()

@@ -37,6 +37,20 @@ interface RouteBase {
   path: string
   /** Defaults to "/corvane/api". */
   context?: ServiceContext
+  /** Takes a multipart form: read only for such routes, and only once the session holds. */
+  form?: true
+}
+
+/** What the request hooks learn of a route from its options. */
+export interface ServiceRouteConfig {
+  auth: boolean
+  form: boolean
+}
+
+/** The service-route options of the route a request matched; none for catch-alls and files. */
+export function serviceRouteOf(request: FastifyRequest): ServiceRouteConfig | null {
+  const config = request.routeOptions.config as Partial<ServiceRouteConfig> | undefined
+  return config && typeof config.auth === 'boolean' ? { auth: config.auth, form: config.form === true } : null
 }
 
 export interface AuthedRoute extends RouteBase {
@@ -101,9 +115,11 @@ export function defineRoute(app: FastifyInstance, route: AuthedRoute | OpenRoute
   const { context, routes } = registrationOf(app)
   const url = (route.context ?? CONTEXT_PATH) + route.path
   for (const method of methodsOf(route.method)) routes.push({ method, path: url, auth: route.auth, kind: 'service' })
+  const config: ServiceRouteConfig = { auth: route.auth, form: route.form === true }
   app.route({
     method: route.method,
     url,
+    config,
     preHandler: route.auth ? (request, reply) => requireSession(context.state, request, reply) : undefined,
     handler: async (request, reply) => {
       const state = context.state

@@ -110,7 +110,8 @@ describe('uploads', () => {
     expect(((await res.json()) as any).data).toMatch(/^http:\/\/localhost:5173\/oss\/avatar\/userInfo\/[0-9a-f]{32}\.png$/)
   })
 
-  it.each(['../etc', '/avatar', 'vin/../ocr', 'vin//ocr', 'vin/.ocr', 'vin ocr', 'vin/ocr?x=1', 'a\\b'])(
+  // "pic/…" is where the generated pictures are served, so an upload there could never be read.
+  it.each(['../etc', '/avatar', 'vin/../ocr', 'vin//ocr', 'vin/.ocr', 'vin ocr', 'vin/ocr?x=1', 'a\\b', 'pic', 'pic/', 'pic/product'])(
     'refuses the folder %j',
     async (folder) => {
       const { json } = await upload(OSS_UPLOAD, await signIn(), form({ path: folder }, png))
@@ -274,7 +275,7 @@ describe('service paths', () => {
     ['multipart/form-data; boundary=xyz', 'garbage'],
     ['multipart/form-data', 'garbage'],
   ])('refuses a %s body that does not parse', async (type, body) => {
-    const res = await fetch(srv.url + OSS_UPLOAD, { method: 'POST', headers: { 'content-type': type }, body })
+    const res = await fetch(srv.url + OSS_UPLOAD, { method: 'POST', headers: { 'content-type': type, token: await signIn() }, body })
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ code: 400, msg: expect.any(String) })
   })

@@ -10,10 +10,11 @@ import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
 import { seedState, type AnyFeature, type FeatureOptions, type ServerContext } from './feature.ts'
 import { FEATURES } from './features/index.ts'
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './read.ts'
 import { OSS_DIR } from './features/uploads.ts'
 import { attachContext, defineControl, SERVICE_CONTEXTS, splitServicePath } from './route.ts'
 import type { State } from './state.ts'
-import { MAX_UPLOAD_BYTES } from './uploads.ts'
+import { DEFAULT_UPLOAD_LIMITS, MAX_UPLOAD_BYTES, type UploadLimits } from './uploads.ts'
 
 export interface ServerOptions {
   /** 0 (the default) takes a free port. */
@@ -28,6 +29,8 @@ export interface ServerOptions {
   quiet?: boolean
   /** Every SMS code "sent" is this one (default: `STANDIN_SMS_CODE`, else random digits). */
   smsCode?: string
+  /** Bounds of the uploads kept in memory; the defaults suit a day of use. */
+  uploadLimits?: Partial<UploadLimits>
 }
 
 export interface RunningServer {
@@ -56,6 +59,8 @@ function errorMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return '请求体不是有效的JSON'
+    case 'STANDIN_JSON_TOO_DEEP':
+      return '请求体层级过深'
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return '请求体过大'
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -85,6 +90,9 @@ export function serverContext(features: readonly AnyFeature[], options: FeatureO
       const nextIndex = state.traffic.nextIndex
       state = seedState(features, new Date())
       state.traffic.nextIndex = nextIndex
+    },
+    forgetBuyer(user) {
+      for (const f of features) f.forget?.(state, user)
     },
   }
 }
@@ -130,6 +138,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, null)
+    // Recursion over a deep body (recording, copying) would exhaust the stack: refuse it first.
+    if (nestsDeeperThan(String(body), MAX_JSON_DEPTH)) {
+      return done(Object.assign(new Error('JSON nested too deep'), { statusCode: 400, code: 'STANDIN_JSON_TOO_DEEP' }), undefined)
+    }
     json(request, body as string, done)
   })
 
@@ -160,6 +172,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     smsCode: opts.smsCode ?? (process.env.STANDIN_SMS_CODE || undefined),
     // The code "sent" is printed, except under the quiet test set-up.
     printCodes: !(quiet && testControls),
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits },
   })
   registerFeatures(app, FEATURES, ctx)
 

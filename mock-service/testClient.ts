@@ -116,6 +116,14 @@ export interface UnreadInput {
   count: number
 }
 
+/** How often one number may be sent a code; fields left out stay as they are. */
+export interface SmsLimitsInput {
+  /** Least milliseconds between two codes to one number (0: no wait). */
+  intervalMs?: number
+  /** Most codes to one number within an hour. */
+  perHour?: number
+}
+
 export interface UpdateOfferInput {
   versionNo?: string
   isCompulsion?: '0' | '1'
@@ -167,6 +175,8 @@ export interface TestClient {
   review(decision: ReviewInput): Promise<ReviewAnswer>
   unread(change: UnreadInput): Promise<UnreadInput>
   storefront(change: StorefrontInput): Promise<void>
+  /** Loosens (or tightens) the limits of "/other/code" until the next reset. */
+  smsLimits(change: SmsLimitsInput): Promise<Required<SmsLimitsInput>>
 }
 
 function detailOf(text: string): string {
@@ -235,6 +245,10 @@ export function testClient(base: string | (() => string)): TestClient {
     },
     storefront: async (change) => {
       await call('POST', '/storefront', change)
+    },
+    smsLimits: async (change) => {
+      const { intervalMs, perHour } = await call<Required<SmsLimitsInput>>('POST', '/smsLimits', change)
+      return { intervalMs, perHour }
     },
   }
   return client

@@ -4,14 +4,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { MSG_OK, MSG_SESSION_EXPIRED } from './envelope.ts'
 import type { ServerContext } from './feature.ts'
 import { queryOf } from './read.ts'
-import { splitServicePath, type ServiceContext } from './route.ts'
+import { serviceRouteOf, splitServicePath, type ServiceContext } from './route.ts'
+import { sessionOf } from './sessions.ts'
 import { MAX_UPLOAD_BYTES } from './uploads.ts'
 
 export interface UploadedPart {
   field: string
   name: string
   type: string
+  /** Kept only for the first part named "file", the one an upload stores; empty for others. */
   bytes: Buffer
+  /** Bytes received (up to the upload limit). */
+  size: number
   /** The file was larger than the upload limit; `bytes` holds only its start. */
   truncated: boolean
 }
@@ -193,13 +197,19 @@ async function readMultipart(request: FastifyRequest): Promise<ParsedMultipart> 
   } as Parameters<FastifyRequest['parts']>[0])
   for await (const part of parts) {
     if (part.type === 'file') {
+      const keep = part.fieldname === 'file' && !form.files.some((f) => f.field === 'file')
       const chunks: Buffer[] = []
-      for await (const chunk of part.file) chunks.push(chunk as Buffer)
+      let size = 0
+      for await (const chunk of part.file) {
+        size += (chunk as Buffer).length
+        if (keep) chunks.push(chunk as Buffer)
+      }
       form.files.push({
         field: part.fieldname,
         name: part.filename,
         type: part.mimetype,
         bytes: Buffer.concat(chunks),
+        size,
         truncated: part.file.truncated,
       })
     } else {
@@ -252,7 +262,11 @@ export function installTraffic(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const call = request.serviceCall
     if (!call) return
-    if (request.isMultipart()) {
+    // A form is read only where a route takes one, and for a caller it may come from: anything
+    // else is answered (404, 401) without reading megabytes first.
+    const route = serviceRouteOf(request)
+    const takesForm = route !== null && route.form && (!route.auth || sessionOf(ctx.state, request) !== null)
+    if (takesForm && request.isMultipart()) {
       try {
         request.multipart = await readMultipart(request)
       } catch (err) {
@@ -267,7 +281,7 @@ export function installTraffic(app: FastifyInstance, ctx: ServerContext): void {
       if (request.multipart) {
         record.fields = { ...request.multipart.fields }
         const f = uploadedFile(request) ?? request.multipart.files[0]
-        record.file = f ? { field: f.field, name: f.name, size: f.bytes.length, type: f.type } : null
+        record.file = f ? { field: f.field, name: f.name, size: f.size, type: f.type } : null
       } else {
         // A copy, so a handler that changes its body does not rewrite history.
         record.body = request.body === undefined ? null : structuredClone(request.body)

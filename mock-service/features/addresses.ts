@@ -82,6 +82,9 @@ function makeOnlyDefault(state: State, keep: AddressRecord): void {
 export const addresses: Feature<'addresses'> = {
   name: 'addresses',
   seed: () => ({ list: seedAddresses(), nextId: SEED_NEXT_ADDRESS_ID }),
+  forget(state, user) {
+    state.addresses.list = state.addresses.list.filter((a) => a.consumerId !== user.consumerId)
+  },
   routes(app) {
     defineRoute(app, {
       method: 'GET',

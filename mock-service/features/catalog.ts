@@ -2,6 +2,7 @@
 // vehicles (brands, model cascade, VIN) and custom-order requests.
 import { done, ok, okRows, page, pageAnswer, readCount, refuse, withFields, type Answer } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
+import { ownEntry } from '../lookups.ts'
 import { body, idOf, queryOf, queryText, type Fields } from '../read.ts'
 import { defineRoute } from '../route.ts'
 import { buildCatalog, dateTime, productSummary, type Catalog, type SeedCategory, type SeedProduct } from '../seed/catalog.ts'
@@ -131,7 +132,7 @@ export const OCR_VIN = 'LSVAU2180N2183294'
 const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/
 
 function carTypesOf(state: State, vin: string): Record<string, unknown>[] | null {
-  const known = KNOWN_VINS[vin]
+  const known = ownEntry(KNOWN_VINS, vin)
   if (!known) return null
   const brand = state.catalog.cars.find((c) => c.brandName === known.brandName)
   const series = brand?.subBrands.find((s) => s.subBrandName === known.subBrandName)?.series.find((s) => s.carSystem === known.carSystem)

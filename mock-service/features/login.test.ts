@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import { createServer } from '../server.ts'
-import { MAX_WRONG_TRIES, SMS_CODE_TTL_MS, maskPhone } from './login.ts'
+import { DEFAULT_SEND_LIMITS } from '../seed/login.ts'
+import { HOUR_MS, MAX_WRONG_TRIES, SMS_CODE_TTL_MS, maskPhone, sendRefusal } from './login.ts'
 
 const API = '/corvane/api'
 const CODE = '2468'
@@ -63,6 +64,59 @@ describe('/other/code', () => {
   })
 })
 
+describe('how often /other/code sends', () => {
+  const NOW = 10 * HOUR_MS
+  const s = 1000
+  const min = 60 * s
+  it.each([
+    ['a first code', [], null],
+    ['a code 59 s after the last', [NOW - 59 * s], '发送过于频繁，请1秒后再试'],
+    ['a code 1 s after the last', [NOW - s], '发送过于频繁，请59秒后再试'],
+    ['a code 60 s after the last', [NOW - min], null],
+    ['a fifth code within the hour', [NOW - 40 * min, NOW - 30 * min, NOW - 20 * min, NOW - 10 * min], null],
+    ['a sixth code within the hour', [NOW - 50 * min, NOW - 40 * min, NOW - 30 * min, NOW - 20 * min, NOW - 10 * min], '验证码发送次数过多，请一小时后再试'],
+    ['a sixth code once the first is an hour old', [NOW - HOUR_MS, NOW - 40 * min, NOW - 30 * min, NOW - 20 * min, NOW - 10 * min], null],
+  ])('%s', (_case, sent, refusal) => {
+    expect(sendRefusal(sent, NOW, DEFAULT_SEND_LIMITS)).toBe(refusal)
+  })
+
+  it('refuses a second code to one number within a minute, in the envelope, and keeps the first code', async () => {
+    expect((await askCode('13800138000')).code).toBe(200)
+    expect(await askCode('13800138000')).toEqual({ code: 500, msg: expect.stringMatching(/^发送过于频繁，请(59|60)秒后再试$/) })
+    // another number is not held up
+    expect((await askCode('13912345678')).code).toBe(200)
+    expect((await login('13800138000', CODE)).code).toBe(200)
+  })
+
+  it('counts the codes of the last hour per number, until a reset', async () => {
+    await srv.controls.smsLimits({ intervalMs: 0 })
+    const sent = vi.spyOn(Date, 'now')
+    let at = Date.now()
+    const answers = []
+    for (let i = 0; i < 7; i++) {
+      sent.mockReturnValue((at += 5 * 60 * 1000))
+      answers.push((await askCode('13800138000')).msg)
+    }
+    expect(answers).toEqual([...Array(5).fill('验证码已发送'), '验证码发送次数过多，请一小时后再试', '验证码发送次数过多，请一小时后再试'])
+    sent.mockReturnValue(at + HOUR_MS)
+    expect((await askCode('13800138000')).msg).toBe('验证码已发送')
+    sent.mockRestore()
+    await srv.controls.reset()
+    expect((await askCode('13800138000')).msg).toBe('验证码已发送')
+    expect((await askCode('13800138000')).msg).toMatch(/^发送过于频繁/)
+  })
+
+  it.each([
+    [{ intervalMs: -1 }, 'intervalMs'],
+    [{ perHour: 1.5 }, 'perHour'],
+    [{ perHour: '5' }, 'perHour'],
+  ])('the limits control refuses %j', async (change, name) => {
+    const res = await srv.post('/__test/smsLimits', change)
+    expect(res.status).toBe(400)
+    expect(res.body.error).toContain(name)
+  })
+})
+
 describe('/other/login', () => {
   it('signs a known number in with its right code, once', async () => {
     await askCode('13800138000')
@@ -74,6 +128,7 @@ describe('/other/login', () => {
   })
 
   it('refuses wrong codes, asks for the slider from the third on, and still takes the right one', async () => {
+    await srv.controls.smsLimits({ intervalMs: 0 })
     await askCode('13912345678')
     const answers = [await login('13912345678', '1111'), await login('13912345678', '1112'), await login('13912345678', '1113')]
     expect(answers).toEqual([
@@ -180,6 +235,7 @@ describe('WeChat sign-in and phone binding', () => {
   })
 
   it('binds by the temporary token through /other/miniBindPhone, creating the account of a new number', async () => {
+    await srv.controls.smsLimits({ intervalMs: 0 })
     const pending = (await post('/other/wechatLogin', { code: 'wx-sim-c1' })).data
     await askCode('13511110005')
     expect(await post('/other/miniBindPhone', { phone: '13511110005', code: CODE, token: 'nope', privacy: false })).toEqual({

@@ -2,10 +2,10 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { done, ok, refuse, withFields, type Answer } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { findUser, findUserByPhone } from '../lookups.ts'
+import { findUser, findUserByPhone, ownEntry } from '../lookups.ts'
 import { body, queryOf, text } from '../read.ts'
-import { defineRoute } from '../route.ts'
-import { seedLogin, type LoginState } from '../seed/login.ts'
+import { defineControl, defineRoute } from '../route.ts'
+import { seedLogin, type LoginState, type SendLimits } from '../seed/login.ts'
 import { newBuyer } from '../seed/users.ts'
 import { createSession } from '../sessions.ts'
 import type { State, User } from '../state.ts'
@@ -28,6 +28,21 @@ export const WECHAT_PENDING_TTL_MS = 10 * 60 * 1000
 
 const PHONE = /^1\d{10}$/
 
+export const HOUR_MS = 60 * 60 * 1000
+
+/**
+ * Why a code may not be sent now to a number that was sent codes at `sent` (oldest first), or
+ * null when it may.
+ */
+export function sendRefusal(sent: readonly number[], now: number, limits: SendLimits): string | null {
+  const last = sent[sent.length - 1]
+  if (last !== undefined && now - last < limits.intervalMs) {
+    return `发送过于频繁，请${Math.ceil((last + limits.intervalMs - now) / 1000)}秒后再试`
+  }
+  if (sent.filter((t) => now - t < HOUR_MS).length >= limits.perHour) return '验证码发送次数过多，请一小时后再试'
+  return null
+}
+
 /** "13800138000" -> "138****8000": the log names the number without giving it away. */
 export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
@@ -40,7 +55,7 @@ function now(): string {
 }
 
 function createAccount(state: State, phone: string, invite: string): User {
-  const consumerId = Math.max(10000, ...state.users.buyers.map((u) => u.consumerId)) + 1
+  const consumerId = state.users.nextConsumerId++
   const user = newBuyer(consumerId, `用户${phone.slice(-4)}`, phone, now())
   state.users.buyers.push(user)
   if (invite) state.login.invitedWith[consumerId] = invite
@@ -90,7 +105,7 @@ function bindWechat(state: State, unionId: string, phone: string): { user: User 
 }
 
 function pendingByToken(state: State, token: string): string | null {
-  const p = state.login.pendingWechat[token]
+  const p = ownEntry(state.login.pendingWechat, token)
   if (!p || Date.now() > p.expiresAt) return null
   return p.unionId
 }
@@ -114,6 +129,11 @@ function bindAndSignIn(state: State, unionId: string, phone: string, code: strin
 export const login: Feature<'login'> = {
   name: 'login',
   seed: () => seedLogin(),
+  forget(state, user) {
+    const { wechatAccounts, invitedWith } = state.login
+    for (const [unionId, id] of Object.entries(wechatAccounts)) if (id === user.consumerId) delete wechatAccounts[unionId]
+    delete invitedWith[user.consumerId]
+  },
   routes(app, ctx) {
     const fixed = ctx.options.smsCode
     const print = ctx.options.printCodes
@@ -126,8 +146,13 @@ export const login: Feature<'login'> = {
         const phone = text(queryOf(request).phone)
         const bad = phoneRefusal(phone)
         if (bad) return bad
+        const at = Date.now()
+        const sent = (state.login.codeSends[phone] ?? []).filter((t) => at - t < HOUR_MS)
+        const tooOften = sendRefusal(sent, at, state.login.sendLimits)
+        if (tooOften) return refuse(tooOften)
+        state.login.codeSends[phone] = [...sent, at]
         const code = fixed ?? String(randomInt(0, 10000)).padStart(4, '0')
-        state.login.smsCodes[phone] = { code, expiresAt: Date.now() + SMS_CODE_TTL_MS, wrongTries: 0 }
+        state.login.smsCodes[phone] = { code, expiresAt: at + SMS_CODE_TTL_MS, wrongTries: 0 }
         // Only the stand-in's own console: the app never sees or logs a code.
         if (print) console.log(`[stand-in] SMS code for ${maskPhone(phone)}: ${code}`)
         return withFields(done('验证码已发送'), { register: findUserByPhone(state, phone) !== undefined })
@@ -208,6 +233,25 @@ export const login: Feature<'login'> = {
         const unionId = pendingByToken(state, text(b.token))
         if (!unionId) return refuse('微信授权已失效，请重新授权')
         return bindAndSignIn(state, unionId, phone, code)
+      },
+    })
+  },
+  controls(app) {
+    // Tests that send one number several codes loosen the limits; a reset makes them strict again.
+    defineControl(app, {
+      method: 'POST',
+      path: '/smsLimits',
+      handler: ({ request, reply, state }) => {
+        const b = body(request)
+        const next = { ...state.login.sendLimits }
+        for (const k of ['intervalMs', 'perHour'] as const) {
+          if (b[k] === undefined) continue
+          const n = b[k]
+          if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return reply.code(400).send({ error: `${k} must be a whole number ≥ 0` })
+          next[k] = n
+        }
+        state.login.sendLimits = next
+        return { ok: true, ...next }
       },
     })
   },

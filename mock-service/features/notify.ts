@@ -21,6 +21,9 @@ declare module '../state.ts' {
 export const notify: Feature<'notify'> = {
   name: 'notify',
   seed: () => ({ unread: { 10001: 3 } }),
+  forget(state, user) {
+    delete state.notify.unread[user.consumerId]
+  },
   routes(app) {
     defineRoute(app, {
       method: 'GET',

@@ -93,6 +93,13 @@ function popupProducts(state: State, config: SeedPopupConfig): { product: SeedPr
 export const promotions: Feature<'promotions'> = {
   name: 'promotions',
   seed: (now, earlier) => buildPromotions(seededBefore(earlier, 'catalog'), now),
+  forget(state, user) {
+    const p = state.promotions
+    const id = user.consumerId
+    p.couponLogs = p.couponLogs.filter((l) => l.consumerId !== id)
+    p.customOrders = p.customOrders.filter((o) => o.consumerId !== id)
+    for (const key of Object.keys(p.luckyDraws)) if (key.startsWith(`${id}:`)) delete p.luckyDraws[key]
+  },
   routes(app) {
     // ---- activities ----
 

@@ -107,3 +107,53 @@ describe('certification record', () => {
     expect(await get(t)).toMatchObject({ applyStatus: 0, parentConsumer: null })
   })
 })
+
+describe('the company a joined account sees', () => {
+  /** The main account's own record less what is its own, not the company's. */
+  async function companyPart() {
+    const main = await get(await signIn('13800138000'))
+    const { idCardName: _n, idCard: _c, idCardBurl: _b, idCardFurl: _f, applyNotes: _a, interestedCategory: _i, annualTransactionAmountId: _t, parentConsumer: _p, ...company } = main
+    return company
+  }
+
+  it.each([
+    ['an approved member', '13600000008', true],
+    ['a member waiting for the decision', '13600000006', true],
+    ['a refused member', '13600000007', false],
+  ])('%s: only the company fields, while the link stands', async (_case, phone, linked) => {
+    const company = await companyPart()
+    expect(company).toMatchObject({ companyName: '广州张师傅汽车维修服务有限公司', qualificationCode: 'ZSQX8K2Q', doorPhoto: expect.any(String) })
+    expect((await get(await signIn(phone))).parentConsumer).toEqual(linked ? company : null)
+  })
+
+  it('holds no ID card, reviewer\'s note or own fields of the main account', async () => {
+    const parent = (await get(await signIn('13600000008'))).parentConsumer
+    for (const field of ['idCard', 'idCardName', 'idCardBurl', 'idCardFurl', 'applyNotes', 'interestedCategory', 'annualTransactionAmountId', 'parentConsumer', 'consumerId']) {
+      expect(parent, field).not.toHaveProperty(field)
+    }
+  })
+
+  it.each([
+    ['withdraws its certification', async (main: string) => expect((await revoke(main)).code).toBe(200)],
+    [
+      'applies anew and waits for the platform',
+      async (main: string) => {
+        await revoke(main)
+        expect((await edit(main, { ...companyForm, companyName: '张师傅汽修（新）' })).code).toBe(200)
+      },
+    ],
+  ])('is hidden once the main account %s', async (_case, change) => {
+    const member = await signIn('13600000008')
+    await change(await signIn('13800138000'))
+    expect(await get(member)).toMatchObject({ applyStatus: 5, parentConsumer: null })
+  })
+
+  it('shows again, as it is then, once the company is approved again', async () => {
+    const main = await signIn('13800138000')
+    await revoke(main)
+    await edit(main, { ...companyForm, companyName: '张师傅汽修（新）' })
+    await review(10001, 5)
+    const parent = (await get(await signIn('13600000008'))).parentConsumer
+    expect(parent).toMatchObject({ companyName: '张师傅汽修（新）', qualificationCode: 'ZSQX8K2Q' })
+  })
+})

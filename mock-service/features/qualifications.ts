@@ -12,6 +12,7 @@ import { body, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import { blankEntry, seedQualifications, type QualificationEntry } from '../seed/qualification.ts'
 import type { State, User } from '../state.ts'
+import { objectStoreAddress } from '../uploads.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -33,10 +34,6 @@ export function validIdCard(id: string): boolean {
   return ID_CHECK[sum % 11] === id[17]
 }
 
-/** A picture address the object store could have given: absolute http(s) or one of ours. */
-function pictureAddress(v: string): boolean {
-  return /^https?:\/\/[^\s,]+$/.test(v) || /^\/oss\/[^\s,]+$/.test(v)
-}
 
 export function entryOf(state: State, consumerId: number): QualificationEntry | undefined {
   return state.qualifications.find((q) => q.consumerId === consumerId)
@@ -65,13 +62,43 @@ function newCode(state: State): string {
   }
 }
 
+/** The fields a company shares with the accounts that joined it: no ID card, no reviewer's note. */
+const COMPANY_FIELDS = [
+  'applyStatus',
+  'customerType',
+  'consumerType',
+  'companyName',
+  'countryRegion',
+  'detailAddress',
+  'customerManager',
+  'customerManagerPhone',
+  'businessLicense',
+  'doorPhoto',
+  'qualificationCode',
+] as const satisfies readonly (keyof QualificationEntry)[]
+
+/** A certified company that others may join: approved, of kind company, and no member itself. */
+function isApprovedCompany(entry: QualificationEntry): boolean {
+  return entry.applyStatus === 5 && entry.customerType === 9 && entry.parentConsumerId === undefined
+}
+
+/**
+ * The company a joined account sees: only while its link stands (waiting or approved, not
+ * refused) and only while the company's own record is approved.
+ */
+function companyOf(state: State, entry: QualificationEntry): Record<string, unknown> | null {
+  if (entry.parentConsumerId === undefined || ![1, 5].includes(entry.applyStatus)) return null
+  const company = entryOf(state, entry.parentConsumerId)
+  if (!company || !isApprovedCompany(company)) return null
+  const shared: Record<string, unknown> = {}
+  for (const k of COMPANY_FIELDS) if (company[k] !== undefined) shared[k] = company[k]
+  return shared
+}
+
 /** The record as "/qualificationSupplement/get" answers it. */
-export function recordOf(state: State, entry: QualificationEntry, withParent = true): Record<string, unknown> {
-  const { consumerId: _id, parentConsumerId, ...fields } = entry
-  const record: Record<string, unknown> = { ...fields }
-  const parent = parentConsumerId === undefined ? undefined : entryOf(state, parentConsumerId)
-  record.parentConsumer = withParent && parent ? recordOf(state, parent, false) : null
-  return record
+export function recordOf(state: State, entry: QualificationEntry): Record<string, unknown> {
+  const { consumerId: _id, parentConsumerId: _parent, ...fields } = entry
+  return { ...fields, parentConsumer: companyOf(state, entry) }
 }
 
 type Edit = Partial<QualificationEntry> | string
@@ -98,11 +125,11 @@ function readCompany(b: Record<string, unknown>, before: QualificationEntry): Ed
   if (customerManagerPhone && !MOBILE.test(customerManagerPhone)) return '客服经理手机号格式不正确'
   const businessLicense = text(b.businessLicense)
   if (!businessLicense) return '请上传营业执照'
-  if (!pictureAddress(businessLicense)) return '营业执照图片地址不正确'
+  if (!objectStoreAddress(businessLicense)) return '营业执照图片地址不正确'
   const doors = text(b.doorPhoto).split(',').map((s) => s.trim()).filter(Boolean)
   if (doors.length === 0) return '请至少上传一张门头照'
   if (doors.length > 3) return '门头照最多三张'
-  if (!doors.every(pictureAddress)) return '门头照图片地址不正确'
+  if (!doors.every(objectStoreAddress)) return '门头照图片地址不正确'
   return {
     customerType: 9,
     consumerType,
@@ -131,7 +158,7 @@ function readIndividual(b: Record<string, unknown>): Edit {
   if (!validIdCard(idCard)) return '身份证号码不正确'
   const idCardBurl = text(b.idCardBurl)
   const idCardFurl = text(b.idCardFurl)
-  if ((idCardBurl && !pictureAddress(idCardBurl)) || (idCardFurl && !pictureAddress(idCardFurl))) return '身份证图片地址不正确'
+  if ((idCardBurl && !objectStoreAddress(idCardBurl)) || (idCardFurl && !objectStoreAddress(idCardFurl))) return '身份证图片地址不正确'
   return {
     customerType: 8,
     consumerType: undefined,
@@ -153,9 +180,7 @@ function readIndividual(b: Record<string, unknown>): Edit {
 
 function join(state: State, user: User, code: string): QualificationEntry | string {
   if (!code) return '请填写公司码'
-  const company = state.qualifications.find(
-    (q) => q.qualificationCode === code && q.applyStatus === 5 && q.customerType === 9 && q.parentConsumerId === undefined,
-  )
+  const company = state.qualifications.find((q) => q.qualificationCode === code && isApprovedCompany(q))
   if (!company) return '公司码不存在'
   if (company.consumerId === user.consumerId) return '不能加入自己的公司'
   return company
@@ -164,6 +189,15 @@ function join(state: State, user: User, code: string): QualificationEntry | stri
 export const qualifications: Feature<'qualifications'> = {
   name: 'qualifications',
   seed: () => seedQualifications(),
+  forget(state, user) {
+    state.qualifications = state.qualifications.filter((q) => q.consumerId !== user.consumerId)
+    // A company that is gone takes its members' links with it, as their withdrawal would.
+    for (const member of state.qualifications) {
+      if (member.parentConsumerId !== user.consumerId) continue
+      delete member.parentConsumerId
+      setStatus(state, member, 0)
+    }
+  },
   routes(app) {
     defineRoute(app, {
       method: 'GET',

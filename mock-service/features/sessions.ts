@@ -4,7 +4,7 @@ import type { Feature } from '../feature.ts'
 import { findUser, findUserByPhone } from '../lookups.ts'
 import { body } from '../read.ts'
 import { defineControl } from '../route.ts'
-import { createSession, type Sessions } from '../sessions.ts'
+import { createSession, endSessionsOf, type Sessions } from '../sessions.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -15,6 +15,7 @@ declare module '../state.ts' {
 export const sessions: Feature<'sessions'> = {
   name: 'sessions',
   seed: () => new Map(),
+  forget: (state, user) => endSessionsOf(state, user.consumerId),
   routes: () => {},
   controls(app) {
     defineControl(app, {

@@ -3,6 +3,7 @@
 // home tab is offered.
 import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
+import { ownEntry } from '../lookups.ts'
 import { body, param, queryOf, queryText } from '../read.ts'
 import { defineControl, defineRoute, SYSTEM_PATH } from '../route.ts'
 import { dateTime } from '../seed/catalog.ts'
@@ -101,7 +102,7 @@ export const storefront: Feature<'storefront'> = {
       auth: false,
       handler: ({ request, state }) => {
         const type = param(request, 'type')
-        const entries = state.promotions.dictionaries[type] ?? []
+        const entries = ownEntry(state.promotions.dictionaries, type) ?? []
         return ok(entries.map((e) => ({ ...e, dictType: type })))
       },
     })

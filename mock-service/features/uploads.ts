@@ -6,9 +6,18 @@ import { ok, refuse, type ApiResponse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { defineRoute, noteRoute } from '../route.ts'
 import { param } from '../read.ts'
-import type { State } from '../state.ts'
+import type { State, User } from '../state.ts'
 import { uploadedFile } from '../traffic.ts'
-import { MAX_UPLOAD_BYTES, OSS_PREFIX, storeFile, uploadFolder, type StoredFile, type StoredFiles } from '../uploads.ts'
+import {
+  MAX_UPLOAD_BYTES,
+  OSS_PREFIX,
+  storeFile,
+  uploadFolder,
+  uploadRefusal,
+  type StoredFile,
+  type StoredFiles,
+  type UploadLimits,
+} from '../uploads.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -27,26 +36,33 @@ function fieldText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[value.length - 1] : value
 }
 
-function accept(state: State, request: FastifyRequest): StoredFile | ApiResponse<never> {
+function accept(state: State, user: User, request: FastifyRequest, limits: UploadLimits): StoredFile | ApiResponse<never> {
   if (!request.multipart) return refuse('请选择上传文件')
   const file = uploadedFile(request)
   if (!file || (file.bytes.length === 0 && !file.name)) return refuse('请选择上传文件')
   if (file.truncated) return refuse(`上传文件大小不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`)
   const folder = uploadFolder(fieldText(request.multipart.fields.path))
   if (folder === null) return refuse('上传目录不合法')
-  return storeFile(state.uploads, folder, file.name, file.type, file.bytes)
+  const full = uploadRefusal(state.uploads, user.consumerId, file.bytes.length, limits)
+  if (full) return refuse(full)
+  return storeFile(state.uploads, user.consumerId, folder, file.name, file.type, file.bytes)
 }
 
 export const uploads: Feature<'uploads'> = {
   name: 'uploads',
   seed: () => new Map(),
+  forget(state, user) {
+    for (const [path, f] of state.uploads) if (f.consumerId === user.consumerId) state.uploads.delete(path)
+  },
   routes(app, ctx) {
+    const limits = ctx.options.uploadLimits
     defineRoute(app, {
       method: 'POST',
       path: '/other/ossUpload',
       auth: true,
-      handler: ({ request, state }) => {
-        const stored = accept(state, request)
+      form: true,
+      handler: ({ request, state, user }) => {
+        const stored = accept(state, user, request, limits)
         return 'bytes' in stored ? ok(absoluteUrl(request, stored.path)) : stored
       },
     })
@@ -55,8 +71,9 @@ export const uploads: Feature<'uploads'> = {
       method: 'POST',
       path: '/other/file-upload-meta',
       auth: true,
-      handler: ({ request, state }) => {
-        const stored = accept(state, request)
+      form: true,
+      handler: ({ request, state, user }) => {
+        const stored = accept(state, user, request, limits)
         return 'bytes' in stored ? ok({ url: absoluteUrl(request, stored.path), fileSize: stored.bytes.length }) : stored
       },
     })

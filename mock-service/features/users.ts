@@ -4,8 +4,8 @@ import type { Feature } from '../feature.ts'
 import { body, queryOf } from '../read.ts'
 import { defineRoute } from '../route.ts'
 import { seedUsers } from '../seed/users.ts'
-import { endSessionsOf } from '../sessions.ts'
 import type { User } from '../state.ts'
+import { objectStoreAddress } from '../uploads.ts'
 
 export interface Visit {
   /** 0: nobody signed in. */
@@ -18,6 +18,8 @@ export interface UsersState {
   buyers: User[]
   /** Page-visit reports received. */
   visits: Visit[]
+  /** The id the next new account gets; ids of deleted accounts are never given again. */
+  nextConsumerId: number
 }
 
 declare module '../state.ts' {
@@ -33,8 +35,15 @@ export function userInfoOf(u: User): Record<string, unknown> {
 
 export const users: Feature<'users'> = {
   name: 'users',
-  seed: () => ({ buyers: seedUsers(), visits: [] }),
-  routes(app) {
+  seed: () => {
+    const buyers = seedUsers()
+    return { buyers, visits: [], nextConsumerId: Math.max(10000, ...buyers.map((u) => u.consumerId)) + 1 }
+  },
+  forget(state, user) {
+    state.users.buyers = state.users.buyers.filter((u) => u.consumerId !== user.consumerId)
+    state.users.visits = state.users.visits.filter((v) => v.consumerId !== user.consumerId)
+  },
+  routes(app, ctx) {
     defineRoute(app, {
       method: 'GET',
       path: '/user/info',
@@ -53,7 +62,10 @@ export const users: Feature<'users'> = {
           if (typeof b.nickname !== 'string' || !b.nickname.trim()) return refuse('昵称不能为空')
           if (b.nickname.trim().length > 20) return refuse('昵称不能超过20个字')
         }
-        if (b.avatar !== undefined && b.avatar !== null && typeof b.avatar !== 'string') return refuse('头像地址不正确')
+        // '' takes the avatar away; any other one must be a picture the object store gave.
+        if (b.avatar !== undefined && b.avatar !== null && (typeof b.avatar !== 'string' || (b.avatar !== '' && !objectStoreAddress(b.avatar)))) {
+          return refuse('头像地址不正确')
+        }
         if (typeof b.nickname === 'string') user.nickname = b.nickname.trim()
         if (typeof b.avatar === 'string') user.avatar = b.avatar
         return done('修改成功')
@@ -64,9 +76,8 @@ export const users: Feature<'users'> = {
       method: 'POST',
       path: '/user/del',
       auth: true,
-      handler: ({ state, user }) => {
-        state.users.buyers = state.users.buyers.filter((u) => u.consumerId !== user.consumerId)
-        endSessionsOf(state, user.consumerId)
+      handler: ({ user }) => {
+        ctx.forgetBuyer(user)
         return done('注销成功')
       },
     })

@@ -14,9 +14,23 @@ export interface PendingWechat {
   expiresAt: number
 }
 
+/** How often one number may be sent a code. */
+export interface SendLimits {
+  /** Least time between two codes to one number. */
+  intervalMs: number
+  /** Most codes to one number within an hour. */
+  perHour: number
+}
+
+/** Strict enough that a four-digit code cannot be guessed by asking for new ones. */
+export const DEFAULT_SEND_LIMITS: SendLimits = { intervalMs: 60 * 1000, perHour: 5 }
+
 export interface LoginState {
   /** The last code sent to each phone number; a code is spent once it signs in. */
   smsCodes: Record<string, SentCode>
+  /** When codes were sent to each number within the last hour, oldest first. */
+  codeSends: Record<string, number[]>
+  sendLimits: SendLimits
   /** Wrong codes in a row per phone number, since its last successful sign-in. */
   failures: Record<string, number>
   /** WeChat identity (unionId) -> the account it signs in to. */
@@ -34,6 +48,8 @@ export interface LoginState {
 export function seedLogin(): LoginState {
   return {
     smsCodes: {},
+    codeSends: {},
+    sendLimits: { ...DEFAULT_SEND_LIMITS },
     failures: {},
     // 王小明 (10003) signs in with WeChat; the simulated phone's own WeChat is not linked yet.
     wechatAccounts: { 'oUnion-wangxiaoming': 10003 },
