@@ -1,4 +1,4 @@
-import { test, expect, activePage, host, onHost, topRoute, type Page } from './fixtures'
+import { test, expect, activePage, host, onHost, topRoute, type Page, type TestClient } from './fixtures'
 
 declare global {
   interface Window {
@@ -161,13 +161,114 @@ test('a refused default change or save leaves on screen what the service holds',
   await expect(card(page, '张建国').locator('.address-card__mark')).toHaveText('已设默认')
   await expect(card(page, '李娜').locator('.address-card__mark')).toHaveText('默认')
 
-  // a refused edit: the form closes, no success toast, the list is the service's
+  // a refused edit: the form stays with what was typed, no success toast, the list is the service's
   await service.force({ path: EDIT, code: 500, msg: '收货地址不存在' })
   await card(page, '李娜').getByText('修改').click()
   await fillForm(page, { address: '改过的地址' })
   await page.locator('.tq-address').getByText('提交').click()
   await expect(page.getByText('收货地址不存在')).toBeVisible()
-  await expect(page.locator('.tq-address')).toHaveCount(0)
+  await expect(page.locator('.tq-address').getByPlaceholder('请输入详情地址')).toHaveValue('改过的地址')
   await expect(card(page, '李娜')).toContainText('桂城街道南海大道北45号')
   await expect(page.getByText('修改成功')).toHaveCount(0)
+})
+
+const failedSaves: [string, Omit<Parameters<TestClient['force']>[0], 'path'>, string][] = [
+  ['refused by the service', { code: 500, msg: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试'],
+  ['answered with HTTP 502', { status: 502 }, '请求错误'],
+  ['left without an answer', { drop: true }, '网络错误，换个网络试试'],
+]
+
+/**
+ * "提交" with the save failing as given, until its message shows. The browser sends a request
+ * again on another connection when a kept-alive one closes without an answer, until a fresh one
+ * fails too: the drop stands for every send (one per pooled connection at most), and what is left
+ * of it is cleared before the next save.
+ */
+async function submitFailing(page: Page, service: TestClient, path: string, [, failure, message]: (typeof failedSaves)[number]) {
+  await service.force({ path, ...failure, times: failure.drop ? 10 : 1 })
+  await page.locator('.tq-address').getByText('提交').click()
+  await expect(page.getByText(message)).toBeVisible()
+  await service.clearForces()
+}
+
+for (const failure of failedSaves) {
+  test(`a save ${failure[0]} keeps the form open with what was typed`, async ({ page, service, signInAs, openApp }) => {
+    await signInAs('13800138000')
+    await openAsPicker(page, openApp)
+    await expect(cards(page)).toHaveCount(2)
+    const form = page.locator('.tq-address')
+
+    // a new address
+    await activePage(page).getByText('新建收货地址').click()
+    await fillForm(page, { contact: '孙七', phone: '13712345678', address: '解放路9号' })
+    await form.getByText('选择地址').click()
+    await pickRegion(page, ['广东省', '深圳市', '南山区'])
+    await submitFailing(page, service, ADD, failure)
+    await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('孙七')
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13712345678')
+    await expect(form.getByPlaceholder('请输入详情地址')).toHaveValue('解放路9号')
+    await expect(form.locator('.tq-address__value')).toHaveText('广东省 深圳市 南山区')
+    await expect(cards(page)).toHaveCount(2)
+    // sent again as it stands, it is saved and the form closes
+    await form.getByText('提交').click()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await expect(card(page, '孙七, 13712345678')).toContainText('广东省 深圳市 南山区 解放路9号')
+    await expect(cards(page)).toHaveCount(3)
+    const adds = (await service.requests(ADD)).map((r) => r.body)
+    expect(adds.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(adds.map((b) => JSON.stringify(b)))).toEqual(
+      new Set([JSON.stringify({ contact: '孙七', phone: '13712345678', area: '广东省 深圳市 南山区', address: '解放路9号', isDefault: 0 })]),
+    )
+
+    // an edit
+    await card(page, '李娜').getByText('修改').click()
+    await fillForm(page, { address: '改过的地址' })
+    await submitFailing(page, service, EDIT, failure)
+    await expect(form.getByPlaceholder('请输入详情地址')).toHaveValue('改过的地址')
+    await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('李娜')
+    await expect(card(page, '李娜')).toContainText('桂城街道南海大道北45号')
+    await form.getByText('提交').click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await expect(card(page, '李娜')).toContainText('改过的地址')
+  })
+}
+
+test('a failed list load offers a retry instead of an empty list', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  // the store's first load and the page's show both ask
+  await service.force({ path: LIST, status: 502, times: 2 })
+  await openAsPicker(page, openApp)
+  const retry = activePage(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(activePage(page).getByText('还没有收货地址')).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(0)
+  await retry.click()
+  await expect(cards(page)).toHaveCount(2)
+  await expect(retry).toHaveCount(0)
+})
+
+test('a slow list load shows that it is loading, not an empty list', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13912345678')
+  await service.force({ path: LIST, delayMs: 1500, times: 2 })
+  await openAsPicker(page, openApp)
+  await expect(activePage(page).getByText('加载中')).toBeVisible()
+  await expect(activePage(page).getByText('还没有收货地址')).toHaveCount(0)
+  // this buyer has none: the empty list shows once the answer is in
+  await expect(activePage(page).getByText('还没有收货地址')).toBeVisible({ timeout: 15_000 })
+  await expect(activePage(page).getByText('加载中')).toHaveCount(0)
+})
+
+test('entries of a list answer that are no records are left out', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  const entry = { addressId: 901, contact: '周八', phone: '13912340000', area: '浙江省 杭州市 西湖区', address: '文三路3号', isDefault: 1 }
+  await service.force({ path: LIST, data: [null, entry, 7, 'x', { ...entry, addressId: 902, contact: 5, isDefault: '1' }], times: 2 })
+  await openAsPicker(page, openApp)
+  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page).first()).toContainText('周八, 13912340000')
+  await expect(cards(page).first().locator('.address-card__mark')).toHaveText('已设默认')
+  // a name of the wrong type reads as none
+  await expect(cards(page).nth(1).locator('.address-card__who')).toHaveText(', 13912340000')
+  await expect(cards(page).nth(1).locator('.address-card__mark')).toHaveText('默认')
 })

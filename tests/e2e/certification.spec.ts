@@ -325,3 +325,39 @@ test('the entry page returns to a held page, or goes back', async ({ page, signI
   await activePage(page).getByText('关闭').click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
 })
+
+const RECORD = '/user/qualificationSupplement/get'
+
+test('a failed record load offers a retry, and a slow one shows that it is loading', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13600000004')
+  await service.force({ path: RECORD, status: 502 })
+  await openFromMyTab(page, openApp, STEP)
+  const retry = activePage(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(activePage(page).locator('.aduit-step__status')).toHaveCount(0)
+
+  await service.force({ path: RECORD, delayMs: 1500 })
+  await retry.click()
+  await expect(activePage(page).getByText('加载中')).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await expect(activePage(page).locator('.aduit-step__state')).toHaveText('等待平台审核', { timeout: 15_000 })
+  await expect(activePage(page).getByText('加载中')).toHaveCount(0)
+})
+
+test('a record field of the wrong type reads as absent', async ({ page, service, signInAs, openApp }) => {
+  await signInAs('13800138000')
+  await service.force({
+    path: RECORD,
+    data: { applyStatus: 5, customerType: 9, consumerType: 1, companyName: '李记汽配', countryRegion: 7, detailAddress: '武侯大道100号', businessLicense: null, doorPhoto: 5 },
+  })
+  await openFromMyTab(page, openApp, STEP)
+  const form = activePage(page)
+  await expect(form.getByPlaceholder('请输入公司名称')).toHaveValue('李记汽配')
+  await expect(form.getByPlaceholder('请输入详情地址')).toHaveValue('武侯大道100号')
+  await expect(form.getByText('请选择地址信息')).toBeVisible()
+  await expect(form.locator('.cert-row__value', { hasText: '汽配店' })).toBeVisible()
+  await expect(form.locator('[data-slot]')).toHaveCount(3)
+  await expect(form.locator('[data-slot] img')).toHaveCount(0)
+  await form.getByText('确认修改').click()
+  await expect(page.getByText('请填写地址信息')).toBeVisible()
+})

@@ -75,7 +75,7 @@ describe('AddressModal', () => {
     expect(w.find('.tq-address').exists()).toBe(false)
   })
 
-  it('keeps the button disabled while saving and closes without a success toast when refused', async () => {
+  it('keeps the button disabled while saving and stays open without a success toast when refused', async () => {
     let refuse!: (e: unknown) => void
     api.fetcherAddAddress.mockReturnValue(new Promise((_, reject) => (refuse = reject)))
     const success = vi.spyOn(modal, 'msgSuccess')
@@ -87,6 +87,36 @@ describe('AddressModal', () => {
     await flushPromises()
     expect(api.fetcherAddAddress).toHaveBeenCalledTimes(1)
     expect(success).not.toHaveBeenCalled()
+    expect(w.find('.tq-address').exists()).toBe(true)
+    expect(w.find('.tq-address__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['a new address', {}, api.fetcherAddAddress],
+    ['an edit', { addressId: 7, isDefault: 1 }, api.fetcherEditAddress],
+  ])('keeps %s as typed after a failed save, and closes once a save succeeds', async (_, extra, call) => {
+    const failures = [
+      { statusCode: 200, data: { code: 500, msg: '系统繁忙' } }, // refused by the service
+      { statusCode: 502, data: '<html>bad gateway</html>' }, // another HTTP status
+      { errMsg: 'request:fail' }, // no answer at all
+    ]
+    for (const failure of failures) call.mockRejectedValueOnce(failure)
+    const success = vi.spyOn(modal, 'msgSuccess')
+    const w = await openWith({ ...full, ...extra })
+    await w.find('input[placeholder="请输入收货人姓名"]').setValue('王小五')
+    for (let i = 0; i < failures.length; i++) {
+      await w.find('.tq-address__submit').trigger('click')
+      await flushPromises()
+      expect(call).toHaveBeenCalledTimes(i + 1)
+      expect(w.find('.tq-address').exists()).toBe(true)
+      expect((w.find('input[placeholder="请输入收货人姓名"]').element as HTMLInputElement).value).toBe('王小五')
+      expect(w.find('.tq-address__value').text()).toBe(full.area)
+    }
+    expect(success).not.toHaveBeenCalled()
+    await w.find('.tq-address__submit').trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenLastCalledWith(expect.objectContaining({ ...full, ...extra, contact: '王小五' }))
+    expect(success).toHaveBeenCalledTimes(1)
     expect(w.find('.tq-address').exists()).toBe(false)
   })
 })

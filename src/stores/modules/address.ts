@@ -3,19 +3,60 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { fetcherAddAddress, fetcherAddressList, fetcherDelAddress, fetcherEditAddress, type Address } from '@/api/address'
+import { useLatest } from '@/composables/useLatest'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/address')
 
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/**
+ * The addresses of a list answer: record entries only, each field of the wrong type read as
+ * absent; the service's other fields stay, since an edit sends the whole record back.
+ */
+export function readAddresses(data: unknown): Address[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((entry) => {
+    const { addressId, ...rest } = entry
+    const address: Address = {
+      ...rest,
+      contact: text(entry.contact),
+      phone: text(entry.phone),
+      area: text(entry.area),
+      address: text(entry.address),
+      isDefault: entry.isDefault === 1 ? 1 : 0,
+    }
+    if (typeof addressId === 'number' && Number.isFinite(addressId)) address.addressId = addressId
+    return address
+  })
+}
+
 export const useAddressStore = defineStore('address', () => {
   const addressFormData = ref<Address[]>([])
+  /** A load is on its way. */
+  const listLoading = ref(false)
+  /** The latest load failed: what is shown is not known to be the service's list. */
+  const listFailed = ref(false)
+  /** A load has succeeded at least once. */
+  const listLoaded = ref(false)
+  // the first load and the page's show start together; only the later answer lands
+  const latest = useLatest()
 
   async function getAddressList(): Promise<void> {
+    const turn = latest.begin()
+    listLoading.value = true
+    listFailed.value = false
     try {
       const res = await fetcherAddressList()
-      addressFormData.value = Array.isArray(res.data) ? res.data : []
+      if (!turn.current) return
+      addressFormData.value = readAddresses(res.data)
+      listLoaded.value = true
     } catch (e) {
       log.warn('getAddressList', e)
+      if (turn.current) listFailed.value = true
+    } finally {
+      if (turn.current) listLoading.value = false
     }
   }
 
@@ -84,5 +125,16 @@ export const useAddressStore = defineStore('address', () => {
   // Loaded once by itself, when the first page that uses the store sets up.
   void getAddressList()
 
-  return { addressFormData, getAddressList, setFormData, setAddAddress, setUploadByAddress, setUploadFormData, setDelAddress }
+  return {
+    addressFormData,
+    listLoading,
+    listFailed,
+    listLoaded,
+    getAddressList,
+    setFormData,
+    setAddAddress,
+    setUploadByAddress,
+    setUploadFormData,
+    setDelAddress,
+  }
 })
