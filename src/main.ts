@@ -1,7 +1,8 @@
+// Start-up: the route table and its rules, the service access, the host, the store registry.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pageRecords, pageLoader } from './pages'
-import { configureHost, configureRoutes } from '@/host'
+import { configureHost, configureRoutes, getStorage } from '@/host'
 import { createStoreRegistry } from './stores'
 import { requestSession } from './stores/modules/user'
 import { configureRequest } from './utils/request'
@@ -9,7 +10,12 @@ import { shareMixin } from './utils/share'
 import { settings } from './settings'
 import './styles/global.css'
 
-configureRoutes(pageRecords, pageLoader)
+configureRoutes(pageRecords, pageLoader, {
+  // Until the buyer has agreed, every start goes through the consent page, links and reloads too.
+  mayRestore: () => getStorage('isNewperson') !== '',
+  // The binding page's query carries a session token.
+  secretQuery: ['token'],
+})
 configureRequest(requestSession)
 configureHost({ adapters: settings.adapters, versionCode: settings.versionCode, versionName: settings.versionName })
 

@@ -17,3 +17,17 @@ describe('route table', () => {
     expect(new Set(pageRecords.map((r) => r.path)).size).toBe(pageRecords.length)
   })
 })
+
+describe('pages not written yet', () => {
+  it('a tab route opens the notice with the tab bar; any other route the host notice alone', async () => {
+    const { pageLoader } = await import('./pages')
+    const { unavailablePage } = await import('@/host')
+    const TabUnavailable = (await import('./components/TabUnavailable/index.vue')).default
+    const written = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice('./'.length, -'.vue'.length)))
+    const unwrittenTabs = appConfig.tabBar.list.map((t) => t.slice(1)).filter((p) => !written.has(p))
+    // once every tab page is written the wrapper has nothing left to stand in for
+    for (const path of unwrittenTabs) expect((await pageLoader(path)()).default).toBe(TabUnavailable)
+    const other = pageRecords.find((r) => r.tabIndex === undefined && !written.has(r.path))!
+    expect(pageLoader(other.path)).toBe(unavailablePage)
+  })
+})

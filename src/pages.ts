@@ -1,5 +1,6 @@
 // The route table: one record per page, in the table's order. Page files load lazily; a
-// route whose file is not written yet opens the plain 'not available yet' page.
+// route whose file is not written yet opens the host's 'not available yet' page, which a tab
+// route draws with the app's tab bar.
 import type { Component } from 'vue'
 import { unavailablePage, type RouteRecord } from '@/host'
 import { appConfig } from './app.config'
@@ -146,8 +147,10 @@ type Loader = () => Promise<{ default: Component }>
 // A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const unavailable: Loader = unavailablePage
+const unavailableTab: Loader = () => import('./components/TabUnavailable/index.vue')
+const tabPaths = new Set(tabs.map((t) => t.replace(/^\//, '')))
 
 /** Loads the page component of a route of the table. */
 export function pageLoader(path: string): Loader {
-  return files[`./pages/${path.replace(/^pages\//, '')}.vue`] ?? unavailable
+  return files[`./pages/${path.replace(/^pages\//, '')}.vue`] ?? (tabPaths.has(path) ? unavailableTab : unavailable)
 }

@@ -32,8 +32,9 @@ export {
   isRoute,
   configureRoutes,
   routeRecord,
+  redactUrl,
 } from './navigation'
-export type { NavOptions, NavKind, RouteRecord, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
+export type { RouteRules, NavOptions, NavKind, RouteRecord, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
 export { EventChannel } from './eventChannel'
 export {
   onLoad,

@@ -5,7 +5,11 @@ import {
   back,
   configureRoutes,
   decodeQuery,
+  dropRedacted,
   getCurrentPages,
+  homeTabPath,
+  mayRestoreRoute,
+  redactUrl,
   isRoute,
   parseUrl,
   resetNavigation,
@@ -131,5 +135,49 @@ describe('isRoute', () => {
   ])('%j: route %s, tab %s', (url, route, tab) => {
     expect(isRoute(url)).toBe(route)
     expect(isRoute(url, 'tab')).toBe(tab)
+  })
+})
+
+describe('secret query values', () => {
+  beforeEach(() => configureRoutes(routes, () => async () => ({ default: Blank }), { secretQuery: ['token', 'sign'] }))
+
+  it.each([
+    ['/pages/a', '/pages/a', '/pages/a'],
+    ['/pages/a?token=abc', '/pages/a?token=***', '/pages/a'],
+    ['/pages/a?x=1&token=abc&y=中', '/pages/a?x=1&token=***&y=中', '/pages/a?x=1&y=中'],
+    ['/pages/a?token=&sign=s%20t', '/pages/a?token=***&sign=***', '/pages/a'],
+    ['/pages/a?%74oken=abc', '/pages/a?%74oken=***', '/pages/a'],
+    ['/pages/a?tokens=abc&token', '/pages/a?tokens=abc&token', '/pages/a?tokens=abc&token'],
+    ['/pages/a?token=a#frag', '/pages/a?token=***#frag', '/pages/a#frag'],
+  ])('%s shows as %s; a restored %s', (url, shown, restored) => {
+    expect(redactUrl(url)).toBe(shown)
+    expect(dropRedacted(redactUrl(url))).toBe(restored)
+  })
+
+  it('leaves a value that only looks redacted when its key is no secret', () => {
+    expect(dropRedacted('/pages/a?x=***')).toBe('/pages/a?x=***')
+  })
+
+  it('redacts nothing when the app names no secret', () => {
+    configureRoutes(routes, () => async () => ({ default: Blank }))
+    expect(redactUrl('/pages/a?token=abc')).toBe('/pages/a?token=abc')
+  })
+})
+
+describe('route rules', () => {
+  it.each<[string, (() => boolean) | undefined, boolean]>([
+    ['no rule: always', undefined, true],
+    ['rule says yes', () => true, true],
+    ['rule says no', () => false, false],
+    ['a failing rule says no', () => { throw new Error('storage') }, false],
+  ])('%s', (_name, mayRestore, expected) => {
+    configureRoutes(routes, () => async () => ({ default: Blank }), { mayRestore })
+    expect(mayRestoreRoute()).toBe(expected)
+  })
+
+  it('names the first tab of the table as the home tab', () => {
+    expect(homeTabPath()).toBe('pages/tab')
+    configureRoutes(routes.filter((r) => r.tabIndex === undefined), () => async () => ({ default: Blank }))
+    expect(homeTabPath()).toBeUndefined()
   })
 })

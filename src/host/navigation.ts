@@ -85,14 +85,42 @@ export type NavigationHook = (options: NavOptions) => void
 
 // ---- configuration -------------------------------------------------------------------------
 
+/** What the app tells the host of its routes besides the table. */
+export interface RouteRules {
+  /**
+   * Whether a start may reopen the route the address bar holds (a reload, a link); when false
+   * the start opens the entry page. Asked once, at start. Default: always.
+   */
+  mayRestore?: () => boolean
+  /** Query keys whose values are secrets: never mirrored to the address bar or the history. */
+  secretQuery?: readonly string[]
+}
+
 let routes = new Map<string, RouteRecord>()
 let entryRoute = ''
 let loadPage: PageLoader = () => () => Promise.reject(new Error('no page loader'))
+let rules: Required<RouteRules> = { mayRestore: () => true, secretQuery: [] }
 
-export function configureRoutes(table: readonly RouteRecord[], loader: PageLoader): void {
+export function configureRoutes(table: readonly RouteRecord[], loader: PageLoader, options: RouteRules = {}): void {
   routes = new Map(table.map((r) => [r.path, r]))
   entryRoute = table.find((r) => r.entry)?.path ?? table[0]?.path ?? ''
   loadPage = loader
+  rules = { mayRestore: options.mayRestore ?? (() => true), secretQuery: options.secretQuery ?? [] }
+}
+
+/** Whether this start may reopen a route from the address bar; a failing rule says no. */
+export function mayRestoreRoute(): boolean {
+  try {
+    return rules.mayRestore() === true
+  } catch (e) {
+    log.warn('the restore rule failed; opening the entry page', e)
+    return false
+  }
+}
+
+/** The first tab of the tab list, where a page with nothing below it leads. */
+export function homeTabPath(): string | undefined {
+  return [...routes.values()].find((r) => r.tabIndex === 0)?.path
 }
 
 export function routeRecord(path: string): RouteRecord | undefined {
@@ -146,6 +174,41 @@ export function decodeQueryValue(value: string): string {
   } catch {
     return value
   }
+}
+
+/** The text that stands for a secret query value wherever an address leaves the page. */
+export const REDACTED = '***'
+
+function isSecretKey(key: string): boolean {
+  return rules.secretQuery.includes(decodeQueryValue(key))
+}
+
+/** Rewrites the query pairs of an address whose key is secret; `edit` gives the new pair or null to drop it. */
+function editSecretPairs(url: string, edit: (key: string, value: string) => string | null): string {
+  const q = url.indexOf('?')
+  if (q < 0 || !rules.secretQuery.length) return url
+  const hash = url.indexOf('#', q)
+  const end = hash < 0 ? url.length : hash
+  const pairs: string[] = []
+  for (const pair of url.slice(q + 1, end).split('&')) {
+    const eq = pair.indexOf('=')
+    const next = eq >= 0 && isSecretKey(pair.slice(0, eq)) ? edit(pair.slice(0, eq), pair.slice(eq + 1)) : pair
+    if (next !== null) pairs.push(next)
+  }
+  return url.slice(0, pairs.length ? q + 1 : q) + pairs.join('&') + url.slice(end)
+}
+
+/**
+ * The address with the values of secret query keys replaced by "***": what may be shown in
+ * the address bar, kept in the history or reported. Everything else stays as written.
+ */
+export function redactUrl(url: string): string {
+  return editSecretPairs(url, (key) => `${key}=${REDACTED}`)
+}
+
+/** The address without the secret pairs a redaction left behind: their value is gone for good. */
+export function dropRedacted(url: string): string {
+  return editSecretPairs(url, (key, value) => (value === REDACTED ? null : `${key}=${value}`))
 }
 
 export function decodeQuery(query: Record<string, string>): Record<string, string> {
@@ -409,7 +472,7 @@ export function onTopChange(fn: Mirror | null): void {
 }
 function mirror(): void {
   const top = topPage()
-  if (top && mirrorTo) mirrorTo(top.url)
+  if (top && mirrorTo) mirrorTo(redactUrl(top.url))
 }
 
 /** Resets every page; tests use it between cases. */

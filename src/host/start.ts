@@ -1,5 +1,5 @@
 // Starting the host: the first page, the address bar and the browser's back button.
-import { backPress, entryPath, isRoute, onTopChange, relaunch, topPage, type RouteUrl } from './navigation'
+import { backPress, dropRedacted, entryPath, isRoute, mayRestoreRoute, onTopChange, redactUrl, relaunch, topPage, type RouteUrl } from './navigation'
 import { emitAppShow, watchAppVisibility } from './lifecycle'
 import { setHostConfig, type HostConfig } from './config'
 import { createLogger } from './log'
@@ -17,8 +17,12 @@ function mark(): HistoryMark | null {
   return s && (s.velmora === 'base' || s.velmora === 'top') && typeof s.url === 'string' ? s : null
 }
 
-/** The route a reload asks for: the one the address bar mirrors, when it is in the table. */
+/**
+ * The route a reload or a link asks for: the one the address bar mirrors, when it is in the
+ * table and the app's rule lets this start reopen it.
+ */
 function restoredUrl(): RouteUrl | null {
+  if (!mayRestoreRoute()) return null
   const fromState = mark()?.url
   let candidate = fromState ?? ''
   if (!candidate && location.hash.startsWith('#/')) {
@@ -29,6 +33,7 @@ function restoredUrl(): RouteUrl | null {
     }
   }
   if (!candidate) return null
+  candidate = dropRedacted(candidate)
   if (isRoute(candidate)) return candidate
   log.warn('address bar route is not in the route table; opening the entry page')
   return null
@@ -52,10 +57,12 @@ export async function startHost(): Promise<void> {
   const first = restoredUrl() ?? (`/${entryPath()}` as const)
 
   // Two history entries: the app sits on "top"; the browser's back lands on "base", which
-  // becomes the app's own back press.
+  // becomes the app's own back press. Only redacted addresses reach the history, so a secret
+  // in a link is gone from it at once.
+  const shown = redactUrl(first)
   if (mark()?.velmora !== 'top') {
-    history.replaceState({ velmora: 'base', url: first } satisfies HistoryMark, '', '#' + first)
-    history.pushState({ velmora: 'top', url: first } satisfies HistoryMark, '', '#' + first)
+    history.replaceState({ velmora: 'base', url: shown } satisfies HistoryMark, '', '#' + shown)
+    history.pushState({ velmora: 'top', url: shown } satisfies HistoryMark, '', '#' + shown)
   }
   // The entry in use keeps its kind: the top page may change while the browser sits on "base".
   const write = (url: string) =>
@@ -65,7 +72,8 @@ export async function startHost(): Promise<void> {
     const s = e.state as HistoryMark | null
     if (!s) return
     if (s.velmora === 'top') {
-      const url = topPage()?.url
+      const top = topPage()
+      const url = top ? redactUrl(top.url) : ''
       if (url && url !== s.url) write(url)
       return
     }

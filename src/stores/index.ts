@@ -1,5 +1,8 @@
 // The store registry: stores are created by id on first use; `user`, `cart` and `order` are read
-// back from storage under their id when created and written back after every change.
+// back from storage under their id when created and written back after every change. What is
+// read back is checked field by field against the store's own starting state: a field of
+// another kind than its default (a record that is a text, a text that is a number) keeps the
+// default, so a damaged or foreign stored state never passes for a session.
 import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
 import { getStorage, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
@@ -19,27 +22,60 @@ function pick(state: Record<string, unknown>, fields: readonly string[] | null):
   return Object.fromEntries(fields.filter((f) => f in state).map((f) => [f, state[f]]))
 }
 
+type Kind = 'record' | 'list' | 'text' | 'number' | 'boolean' | 'any'
+
+function kindOf(v: unknown): Kind {
+  if (Array.isArray(v)) return 'list'
+  if (v === null || v === undefined) return 'any'
+  if (typeof v === 'object') return 'record'
+  if (typeof v === 'string') return 'text'
+  if (typeof v === 'number') return 'number'
+  if (typeof v === 'boolean') return 'boolean'
+  return 'any'
+}
+
+/**
+ * The fields of a stored state that may replace the defaults: those kept (`fields`, or every
+ * field of the default state), present in the stored state and of the kind their default is.
+ * A default of null takes any stored value.
+ */
+export function restorable(
+  defaults: Record<string, unknown>,
+  saved: unknown,
+  fields: readonly string[] | null,
+): Record<string, unknown> {
+  if (kindOf(saved) !== 'record') return {}
+  const stored = saved as Record<string, unknown>
+  const out: Record<string, unknown> = {}
+  for (const f of fields ?? Object.keys(defaults)) {
+    if (!Object.hasOwn(stored, f) || !Object.hasOwn(defaults, f)) continue
+    const want = kindOf(defaults[f])
+    const got = kindOf(stored[f])
+    if (want === 'any' || got === want) out[f] = stored[f]
+    else log.warn(`stored "${f}" is not of its kind; keeping the default`)
+  }
+  return out
+}
+
 export function persistPlugin({ store }: PiniaPluginContext): void {
   if (!(store.$id in PERSISTED)) return
   const fields = PERSISTED[store.$id]
+  const persisted = () => JSON.stringify(pick(store.$state as Record<string, unknown>, fields))
+  const save = () => setStorage(store.$id, persisted())
   const saved = getStorage(store.$id)
   if (typeof saved === 'string' && saved) {
+    let parsed: unknown
     try {
-      const parsed = JSON.parse(saved)
-      if (parsed && typeof parsed === 'object') {
-        const restored = pick(parsed, fields)
-        store.$patch((state) => Object.assign(state, restored))
-      }
+      parsed = JSON.parse(saved)
     } catch {
       log.warn(`stored state of "${store.$id}" is not readable; starting empty`)
     }
+    const restored = restorable(store.$state as Record<string, unknown>, parsed, fields)
+    if (Object.keys(restored).length) store.$patch((state) => Object.assign(state, restored))
+    // what was refused goes from storage too
+    if (persisted() !== saved) save()
   }
-  store.$subscribe(
-    (_m, state) => {
-      setStorage(store.$id, JSON.stringify(pick(state as Record<string, unknown>, fields)))
-    },
-    { detached: true, flush: 'sync' },
-  )
+  store.$subscribe(save, { detached: true, flush: 'sync' })
 }
 
 export function createStoreRegistry(): Pinia {

@@ -5,7 +5,7 @@ const fetcherAppVersion = vi.fn()
 vi.mock('@/api/common', () => ({ fetcherAppVersion: () => fetcherAppVersion() }))
 vi.mock('@/host/device', () => ({ getSystemInfoSync: () => ({ appVersionCode: 440 }) }))
 
-const { canSeePrice, maskPrice, needsQualification, versionGate, loadVersionGate, resetVersionGate } = await import('./gates')
+const { canSeePrice, maskPrice, needsQualification, versionGate, askVersionGate, resetVersionGate } = await import('./gates')
 
 describe('certification gates', () => {
   it.each([
@@ -66,16 +66,51 @@ describe('versionGate', () => {
     fetcherAppVersion.mockImplementationOnce(() => reply)
     return settle
   }
+  const settled = () => new Promise((r) => setTimeout(r))
 
-  it('is one call for every reader, closed until it answers', async () => {
+  it('readers made at the same moment share one call; each is closed until it answers', async () => {
     const settle = answer('441')
     const readers = [versionGate(), versionGate(), versionGate()]
-    expect(readers.map((r) => r.value)).toEqual([false, false, false])
+    expect(readers.map((r) => r.open.value)).toEqual([false, false, false])
     settle()
-    await loadVersionGate()
+    await settled()
     await nextTick()
-    expect(readers.map((r) => r.value)).toEqual([true, true, true])
-    versionGate()
+    expect(readers.map((r) => r.open.value)).toEqual([true, true, true])
+    expect(fetcherAppVersion).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps no answer for the run: a reader made later asks again and follows its own answer', async () => {
+    answer('441')()
+    const first = versionGate()
+    await settled()
+    answer('440')()
+    const later = versionGate()
+    await settled()
+    expect(fetcherAppVersion).toHaveBeenCalledTimes(2)
+    expect([first.open.value, later.open.value]).toEqual([true, false])
+  })
+
+  it('refresh asks again each time and follows the answer (the my tab on every show)', async () => {
+    answer('441')()
+    const gate = versionGate()
+    await settled()
+    expect(gate.open.value).toBe(true)
+    answer('440')()
+    expect(await gate.refresh()).toBe(false)
+    expect(gate.open.value).toBe(false)
+    answer('500')()
+    expect(await gate.refresh()).toBe(true)
+    expect(gate.open.value).toBe(true)
+    expect(fetcherAppVersion).toHaveBeenCalledTimes(3)
+  })
+
+  it('refreshes made while an ask is on its way join it', async () => {
+    const settle = answer('441')
+    const gate = versionGate()
+    const again = [gate.refresh(), gate.refresh()]
+    settle()
+    expect(await Promise.all(again)).toEqual([true, true])
+    expect(gate.open.value).toBe(true)
     expect(fetcherAppVersion).toHaveBeenCalledTimes(1)
   })
 
@@ -90,19 +125,23 @@ describe('versionGate', () => {
     [441, true],
   ])('installed 440, answer %j -> %s', async (msg, open) => {
     answer(msg)()
-    expect(await loadVersionGate()).toBe(open)
-    expect(versionGate().value).toBe(open)
+    expect(await askVersionGate()).toBe(open)
+    answer(msg)()
+    const gate = versionGate()
+    await settled()
+    expect(gate.open.value).toBe(open)
   })
 
-  it('stays closed when the call fails, and the next reader asks again', async () => {
-    fetcherAppVersion.mockRejectedValueOnce({ statusCode: 200, data: { code: 500, msg: 'x' } })
-    const gate = versionGate()
-    expect(await loadVersionGate()).toBe(false)
-    expect(gate.value).toBe(false)
+  it('closes when the call fails, and the next ask asks again', async () => {
     answer('441')()
-    versionGate()
-    expect(await loadVersionGate()).toBe(true)
-    expect(gate.value).toBe(true)
-    expect(fetcherAppVersion).toHaveBeenCalledTimes(2)
+    const gate = versionGate()
+    await settled()
+    expect(gate.open.value).toBe(true)
+    fetcherAppVersion.mockRejectedValueOnce({ statusCode: 200, data: { code: 500, msg: 'x' } })
+    expect(await gate.refresh()).toBe(false)
+    expect(gate.open.value).toBe(false)
+    answer('441')()
+    expect(await gate.refresh()).toBe(true)
+    expect(fetcherAppVersion).toHaveBeenCalledTimes(3)
   })
 })

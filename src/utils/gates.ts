@@ -46,11 +46,6 @@ export function maskPrice(price: number | string): string {
 
 // ---- version gate ----------------------------------------------------------------------
 
-const open = ref(false)
-const gate = readonly(open)
-let asked: Promise<boolean> | null = null
-let answered = false
-
 function versionNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v !== 'string' || v.trim() === '') return null
@@ -58,39 +53,55 @@ function versionNumber(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** Settles with the gate once "/user/getAppVersion" has answered (false when it failed). */
-export function loadVersionGate(): Promise<boolean> {
-  if (asked) return asked
-  asked = fetcherAppVersion()
-    .then((res) => {
-      const latest = versionNumber(res.msg)
-      const installed = versionNumber(getSystemInfoSync().appVersionCode)
-      open.value = latest !== null && installed !== null && installed < latest
-      answered = true
-      return open.value
-    })
+/** Open exactly when the installed version code is lower than the one the service names. */
+export function isOlderBuild(latest: unknown): boolean {
+  const l = versionNumber(latest)
+  const installed = versionNumber(getSystemInfoSync().appVersionCode)
+  return l !== null && installed !== null && installed < l
+}
+
+// Nothing is kept between asks: only an ask still on its way is shared by those made meanwhile.
+let pending: Promise<boolean> | null = null
+
+/** Asks "/user/getAppVersion" now (or joins the ask on its way); false when it fails. */
+export function askVersionGate(): Promise<boolean> {
+  pending ??= fetcherAppVersion()
+    .then((res) => isOlderBuild(res.msg))
     .catch((e) => {
-      // Closed, and asked again by the next reader: the failure may have been the network.
       log.warn('getAppVersion failed; version-gated features stay hidden', e)
-      open.value = false
-      asked = null
       return false
     })
-  return asked
+    .finally(() => {
+      pending = null
+    })
+  return pending
+}
+
+export interface VersionGate {
+  /** Closed until the first answer, and whenever an answer fails or names no newer build. */
+  readonly open: Readonly<Ref<boolean>>
+  /** Asks again and follows the answer; a page calls it where it must look again (on show). */
+  refresh(): Promise<boolean>
 }
 
 /**
- * The gate as a reactive flag, shared by every reader: false until the one call answers, then
- * whether the installed build is older than the version the service names.
+ * The gate of one reader: asked at once, and again on each `refresh`. An older answer that
+ * arrives after a newer ask was made is not taken.
  */
-export function versionGate(): Readonly<Ref<boolean>> {
-  if (!answered) void loadVersionGate()
-  return gate
+export function versionGate(): VersionGate {
+  const open = ref(false)
+  let asks = 0
+  async function refresh(): Promise<boolean> {
+    const mine = ++asks
+    const answer = await askVersionGate()
+    if (mine === asks) open.value = answer
+    return answer
+  }
+  void refresh()
+  return { open: readonly(open), refresh }
 }
 
-/** Forget the answer (tests). */
+/** Forget an ask on its way (tests). */
 export function resetVersionGate(): void {
-  open.value = false
-  asked = null
-  answered = false
+  pending = null
 }

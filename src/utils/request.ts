@@ -228,4 +228,9 @@ export function parseUploadAnswer<T = unknown>(text: string): ApiResponse<T> | n
   }
 }
 
+/** A failure of an expired session: `code` 401 in the envelope, or an upload's HTTP 401. */
+export function isSessionExpired(e: unknown): boolean {
+  return isServiceError(e) && (isExpired(e.code) || e.statusCode === 401)
+}
+
 export { isDone as isCodeDone }

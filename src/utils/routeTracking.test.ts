@@ -55,3 +55,21 @@ describe('navigation tracking', () => {
     expect(t.stack).toEqual(stack)
   })
 })
+
+describe('navigation tracking with secrets in a query', () => {
+  it('reports and keeps every route as the redaction gives it, the one it came from included', () => {
+    const sent: PageVisitReport[] = []
+    const t = createRouteTracker((r) => sent.push(r), (url) => url.replace(/token=[^&]*/, 'token=***'))
+    t.push('/pages/login/bindPhone?token=s3cret&x=1')
+    t.push('/pages/my/wallet/index')
+    t.replace('/pages/login/index?token=other')
+    t.switchTab('/pages/tabBar/my?token=t')
+    expect(sent.map((r) => [r.router, r.superiorsRouter])).toEqual([
+      ['/pages/login/bindPhone?token=***&x=1', '/pages/tabBar/index'],
+      ['/pages/my/wallet/index', '/pages/login/bindPhone?token=***&x=1'],
+      ['/pages/login/index?token=***', '/pages/my/wallet/index'],
+      ['/pages/tabBar/my?token=***', ''],
+    ])
+    expect(JSON.stringify(t.stack)).not.toMatch(/s3cret|other|=t\b/)
+  })
+})

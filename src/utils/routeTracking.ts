@@ -1,5 +1,6 @@
 // The root's stack of visited routes and the page-visit reports it sends. It starts with the
 // home route whatever page the app opens on, lives in memory only, and is never shown to pages.
+// Routes are kept as `redact` gives them, so no secret of a query is ever reported.
 import type { PageVisitReport } from '@/api/common'
 import { HOME_TAB } from '@/routes'
 
@@ -11,12 +12,17 @@ export interface RouteTracker {
   readonly stack: readonly (string | undefined)[]
 }
 
-export function createRouteTracker(report: (r: PageVisitReport) => void): RouteTracker {
+export function createRouteTracker(
+  report: (r: PageVisitReport) => void,
+  redact: (url: string) => string = (url) => url,
+): RouteTracker {
   const stack: (string | undefined)[] = [HOME_TAB]
   const last = () => stack[stack.length - 1] ?? ''
+  const kept = (url: string | undefined) => (url === undefined ? url : redact(url))
   return {
     stack,
-    switchTab(url) {
+    switchTab(target) {
+      const url = kept(target)
       stack.splice(0, stack.length, url)
       report({ router: url as string, superiorsRouter: '' })
     },
@@ -24,11 +30,13 @@ export function createRouteTracker(report: (r: PageVisitReport) => void): RouteT
       // one entry, however many pages the call closes
       if (stack.length) stack.pop()
     },
-    push(url) {
+    push(target) {
+      const url = kept(target)
       report({ router: url as string, superiorsRouter: last() as string })
       stack.push(url)
     },
-    replace(url) {
+    replace(target) {
+      const url = kept(target)
       if (stack.length) {
         report({ router: url as string, superiorsRouter: last() as string })
         stack.pop()

@@ -1,4 +1,4 @@
-import { test, expect, host, routeStack, seedStorage, setVisibility, stored, topPage, topRoute } from './fixtures'
+import { test, expect, host, openLink, routeStack, seedStorage, setVisibility, stored, topPage, topRoute } from './fixtures'
 
 test('first start: the consent notice; "同意" stores the consent and opens the home tab without the launch page', async ({ page, service, openApp }) => {
   await openApp()
@@ -141,4 +141,58 @@ test('the count-down ends for good when the app goes to the background', async (
 test('the placeholder page shows its text', async ({ page, openApp }) => {
   await openApp('/pages/openScreen/index')
   await expect(page.getByText('dsadada')).toBeVisible()
+})
+
+test('a first-time visitor with a link to the home tab sees the consent notice first', async ({ page, service }) => {
+  await openLink(page, service.url, '/pages/tabBar/index')
+  await expect(page.getByText('亲爱的用户，感谢您使用Velmora!')).toBeVisible()
+  expect(await routeStack(page)).toEqual(['pages/login/readmeBefore'])
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/readmeBefore')
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+  // agreed: now a reload keeps the home tab
+  await page.reload()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+})
+
+test('"仍不同意" browses the category tab with the tab bar; a reload asks for consent again', async ({ page, openApp }) => {
+  await openApp()
+  await page.getByRole('button', { name: '不同意' }).click()
+  await page.getByTestId('consent-refusal').getByRole('button', { name: '仍不同意' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/category')
+  const bar = page.locator('.host-page--active .tq-tabbar')
+  await expect(bar.locator('[aria-current="page"]')).toHaveText('分类')
+  await expect(page.locator('.host-page--active').getByText('分类暂未开放')).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByText('亲爱的用户，感谢您使用Velmora!')).toBeVisible()
+  expect(await routeStack(page)).toEqual(['pages/login/readmeBefore'])
+  expect(await stored(page, 'isNewperson')).toBeNull()
+})
+
+test('every tab without its page draws the tab bar with that tab current', async ({ page, openApp }) => {
+  await openApp('/pages/tabBar/index')
+  for (const [label, route] of [
+    ['分类', 'pages/tabBar/category'],
+    ['智能搜索', 'pages/tabBar/code'],
+    ['购物车', 'pages/tabBar/cart'],
+    ['我的', 'pages/tabBar/my'],
+    ['首页', 'pages/tabBar/index'],
+  ] as const) {
+    await page.locator('.host-page--active .tq-tabbar').getByRole('button', { name: label }).click()
+    await expect.poll(() => routeStack(page)).toEqual([route])
+    await expect(page.locator('.host-page--active .tq-tabbar [aria-current="page"]')).toHaveAttribute('aria-label', label)
+  }
+})
+
+test('a page without its file opened alone leads on to the home tab; with a page below, back', async ({ page, openApp }) => {
+  await openApp('/pages/my/wallet/index')
+  const view = page.locator('.host-page--active')
+  await expect(view.getByText('我的钱包暂未开放')).toBeVisible()
+  await view.getByRole('button', { name: '回到首页' }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+
+  await host(page).push('/pages/my/wallet/index')
+  await page.locator('.host-page--active').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })

@@ -16,6 +16,9 @@ export const SMS_CODE = '2468'
 const TOKEN_KEY = 'App-Token'
 const USER_KEY = 'user'
 const USER_INFO_PATH = '/corvane/api/user/info'
+/** Set once the buyer agreed to the policies; until then every start opens the consent page. */
+const CONSENT_KEY = 'isNewperson'
+const ENTRY_ROUTE = '/pages/login/readmeBefore'
 
 // ---- the host's test handles ----
 
@@ -181,7 +184,11 @@ type TestFixtures = {
   service: TestClient
   /** The stand-in serving the host harness, reset to the seed. */
   harness: TestClient
-  /** Starts the app afresh at a route ("/pages/..."), or at its entry. */
+  /**
+   * Starts the app afresh at a route ("/pages/..."), or at its entry. A start at another route
+   * than the entry is a returning buyer's (the consent is given: "isNewperson" is set); a
+   * first-time visitor's link is `openLink`.
+   */
   openApp: (route?: string) => Promise<void>
   /** `signIn` on the app's stand-in. */
   signInAs: (phone: string) => Promise<SignedIn>
@@ -211,6 +218,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (route) => {
       // a goto that only changes the hash would keep the running app
       if (page.url().startsWith(service.url)) await page.goto('about:blank')
+      if (route && !route.startsWith(ENTRY_ROUTE)) await seedStorage(page, service.url, { [CONSENT_KEY]: 1 })
       await page.goto(`${service.url}/${route ? `#${route}` : ''}`)
     })
   },
@@ -221,3 +229,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 export type { Locator, Page }
+
+/**
+ * Opens the app afresh at a link to `route`, as a first-time visitor would: nothing stored
+ * beyond what the test seeded.
+ */
+export async function openLink(page: Page, serviceUrl: string, route: string): Promise<void> {
+  if (page.url().startsWith(serviceUrl)) await page.goto('about:blank')
+  await page.goto(`${serviceUrl}/#${route}`)
+}

@@ -1,12 +1,13 @@
 // The home tab's product list when the service fails a page: an error with a retry, never the
 // empty state, and the rows already shown stay.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, seedStorage, type Page } from './fixtures'
 
 const HOME = '/#/pages/tabBar/index'
 const home = (page: Page) => page.locator('.host-page--active[data-route="pages/tabBar/index"]')
 
 test('a failed first page of recommendations shows a retry, which loads the products', async ({ page, service }) => {
   await service.force({ path: '/product/recommend', code: 500, msg: '推荐服务繁忙' })
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.goto(service.url + HOME)
   const area = home(page).getByTestId('recommend-area')
   const retry = area.getByRole('button', { name: '加载失败，点击重试' })
@@ -24,6 +25,7 @@ test('a failed first page of recommendations shows a retry, which loads the prod
 })
 
 test('a failed later page keeps the rows and retries the same page at the bottom', async ({ page, service }) => {
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.goto(service.url + HOME)
   const view = home(page)
   const area = view.getByTestId('recommend-area')

@@ -93,11 +93,17 @@ test('tab switch closes every other page, tab pages stay alive, relaunch ends th
   ])
 
   await top(page).locator('.t-relaunch').click()
+  // the old tab2 also reads "count 0": wait for the new one to be ready, not for the text
+  const after: string[] = []
+  await expect
+    .poll(async () => {
+      after.push(...(await life(page)))
+      return after.slice(-3)
+    })
+    .toEqual(['pages/t/tab2:load:{}', 'pages/t/tab2:show', 'pages/t/tab2:ready'])
   await expect(top(page).locator('.t-count')).toHaveText('count 0')
-  const after = await life(page)
   expect(after).toContain('pages/t/tab1:unload')
   expect(after).toContain('pages/t/tab2:unload')
-  expect(after.slice(-3)).toEqual(['pages/t/tab2:load:{}', 'pages/t/tab2:show', 'pages/t/tab2:ready'])
 })
 
 test('replace swaps the top page; back by a count closes that many', async ({ page, harness }) => {

@@ -1,4 +1,4 @@
-import { test, expect, SMS_CODE, host, routeStack, stored, topPage, topRoute, userOf, type Page, type TestClient } from './fixtures'
+import { test, expect, SMS_CODE, host, routeStack, seedStorage, stored, topPage, topRoute, userOf, type Page, type TestClient } from './fixtures'
 
 const SIGN_IN = '/pages/login/index'
 const storedToken = (page: Page) => stored<string>(page, 'App-Token')
@@ -344,4 +344,102 @@ test.describe('the phone binding page', () => {
     expect(await storedToken(page)).toBeNull()
     await expect(codeInput(page)).toHaveValue(SMS_CODE)
   })
+})
+
+test('signing in lands on the my tab with the tab bar, which leads on to the home tab', async ({ page, openApp }) => {
+  await openApp(SIGN_IN)
+  await askCode(page, '13800138000')
+  await codeInput(page).fill(SMS_CODE)
+  await agree(page)
+  await submit(page).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+  const bar = page.locator('.host-page--active .tq-tabbar')
+  await expect(bar.locator('[aria-current="page"]')).toHaveText('我的')
+  await bar.getByRole('button', { name: '购物车' }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/cart'])
+  await expect(page.locator('.host-page--active .tq-tabbar [aria-current="page"]')).toHaveText('购物车')
+  await page.locator('.host-page--active .tq-tabbar').getByRole('button', { name: '首页' }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+  await expect(page.locator('.host-page--active .tq-custom-navbar')).toBeVisible()
+})
+
+test('the sign-in page asks for the version each time it loads, and follows the answer', async ({ page, service, openApp }) => {
+  await service.settings({ appVersion: '440' })
+  await openAboveHome(page, openApp)
+  await expect.poll(async () => (await service.requests('/user/getAppVersion')).length).toBe(1)
+  await expect(page.getByText('其它登录方式')).toHaveCount(0)
+  await page.getByText('取消登录').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
+
+  await service.settings({ appVersion: '441' })
+  await host(page).push('/pages/login/index')
+  await expect.poll(async () => (await service.requests('/user/getAppVersion')).length).toBe(2)
+  await expect(page.getByText('其它登录方式')).toBeVisible()
+})
+
+test.describe('a corrupt stored token does not lock the app', () => {
+  for (const [name, entries] of [
+    ['non-Latin text', { 'App-Token': '令牌-过期' }],
+    ['a line break', { 'App-Token': 'abc\r\nX-Injected: 1' }],
+    ['100 KB', { 'App-Token': 'a'.repeat(100 * 1024) }],
+    ['a restored copy that is a record', { user: JSON.stringify({ userInfo: {}, token: { value: 'abc' } }) }],
+    ['a restored copy that is not ASCII', { user: JSON.stringify({ userInfo: {}, token: '令牌' }) }],
+  ] as const) {
+    test(name, async ({ page, service, openApp }) => {
+      await seedStorage(page, service.url, entries)
+      await openAboveHome(page, openApp)
+      await expect(page.locator('.van-toast').getByText('网络错误，换个网络试试')).toHaveCount(0)
+      await askCode(page, '13800138000')
+      await codeInput(page).fill(SMS_CODE)
+      await agree(page)
+      await submit(page).click()
+      await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+      const token = (await storedToken(page)) ?? ''
+      expect((await userOf(service, token))?.consumerId).toBe(10001)
+      // nothing of the corrupt token ever left: every call before sign-in went without one
+      const before = (await service.requests()).filter((r) => r.path !== '/corvane/api/other/login')
+      expect(before.every((r) => r.headers.token === undefined || r.headers.token === token)).toBe(true)
+      expect((await page.evaluate(() => localStorage.getItem('user'))) ?? '').not.toMatch(/令牌|value/)
+    })
+  }
+})
+
+test('the binding page gets its token, but the report, the address bar and the history show it redacted', async ({ page, service, openApp }) => {
+  const res = await fetch(service.url + '/corvane/api/other/wechatLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: 'wx-sim-redact' }),
+  })
+  const token: string = (await res.json()).data.token
+  await openApp('/pages/tabBar/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
+  await host(page).push(`/pages/login/bindPhone?token=${token}&from=wx`)
+  await expect(page.getByText('绑定手机号码')).toBeVisible()
+  expect((await topPage(page))?.options).toEqual({ token, from: 'wx' })
+
+  const shown = '/pages/login/bindPhone?token=***&from=wx'
+  await expect.poll(async () => (await service.requests('/user/customized')).map((r) => r.query.router)).toContain(shown)
+  expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#' + shown)
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(token)
+
+  // the page still binds with the token it was given
+  await phoneInput(page).fill('13912345678')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await codeInput(page).fill(SMS_CODE)
+  await page.getByRole('button', { name: '绑定手机号' }).click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+  expect((await service.requests('/other/miniBindPhone'))[0].body).toMatchObject({ token })
+  const reports = await service.requests('/user/customized')
+  expect(JSON.stringify(reports.map((r) => r.query))).not.toContain(token)
+})
+
+test('a link to the binding page keeps its token out of the history; a reload opens the page without it', async ({ page, service, openApp }) => {
+  await openApp('/pages/login/bindPhone?token=tok-from-link')
+  await expect(page.getByText('绑定手机号码')).toBeVisible()
+  expect((await topPage(page))?.options).toEqual({ token: 'tok-from-link' })
+  expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/login/bindPhone?token=***')
+  await page.reload()
+  await expect(page.getByText('绑定手机号码')).toBeVisible()
+  expect((await topPage(page))?.options).toEqual({})
+  expect(JSON.stringify(await service.requests())).not.toContain('tok-from-link')
 })

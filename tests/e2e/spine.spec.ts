@@ -52,3 +52,36 @@ test('a 401 on the page-visit report lands on sign-in once, without a loop', asy
   // the record is cleared, the token kept
   expect(JSON.parse((await stored<string>(page, 'user'))!)).toEqual({ userInfo: {}, token: 'stale' })
 })
+
+test('an expired session does not bounce the buyer: after "取消登录" the home tab stays, and the poll asks no more', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, {
+    'App-Token': 'stale',
+    chatOpen: 'true',
+    user: persistedUser({ userInfo: { consumerId: 10001, nickname: '张师傅汽修' }, token: 'stale' }),
+  })
+  await page.clock.install()
+  await openApp('/pages/tabBar/index')
+  // the home header's unread poll is answered 401: sign-in replaces the page
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  await page.getByText('取消登录').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
+  const unread = async () => (await service.requests('/v1/lumo/un-notify-count')).length
+  const asked = await unread()
+  expect(asked).toBe(1)
+  await page.clock.runFor(20000)
+  // a round trip recorded after any tick would have been
+  await page.evaluate(() => fetch('/corvane/api/other/config/chatOpen'))
+  expect(await unread()).toBe(asked)
+  expect(await topRoute(page)).toBe('pages/tabBar/index')
+  await expect(activePage(page).getByText('立即登录')).toBeVisible()
+})
+
+test('a stored user of the wrong shape starts signed out, and its token is not sent', async ({ page, service, openApp }) => {
+  await seedStorage(page, service.url, { user: JSON.stringify({ userInfo: 'x', token: 5 }) })
+  await openApp('/pages/tabBar/index')
+  await expect(activePage(page).getByText('立即登录')).toBeVisible()
+  await expect.poll(async () => (await service.requests('/other/config/chatOpen')).length).toBeGreaterThan(0)
+  const sent = await service.requests()
+  expect(sent.some((r) => 'token' in r.headers)).toBe(false)
+  expect(JSON.parse((await stored<string>(page, 'user'))!)).toEqual({ userInfo: {}, token: '' })
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PAGE_KEY } from '@/host/lifecycle'
 import type { OpenPage } from '@/host/navigation'
 import { clearEventBus, eventBus } from '@/utils/eventBus'
@@ -13,6 +13,8 @@ vi.mock('@/host/navigation', async (orig) => ({ ...(await orig<object>()), push:
 
 const { default: CustomNavbar } = await import('./index.vue')
 const { unreadTotal } = await import('./unread')
+const { useUserStore } = await import('@/stores/modules/user')
+const { ServiceError } = await import('@/utils/request')
 
 function fakePage() {
   const handlers = { load: [], show: [], hide: [], unload: [], ready: [], backPress: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }
@@ -23,8 +25,10 @@ function show(page: OpenPage) {
   for (const fn of page.handlers.show) fn()
 }
 
+let pinia: Pinia
+
 function mountHeader(tabName: string, page = fakePage()) {
-  const wrapper = mount(CustomNavbar, { props: { tabName }, global: { plugins: [createPinia()], provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mount(CustomNavbar, { props: { tabName }, global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
   return { wrapper, page }
 }
 
@@ -35,6 +39,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   localStorage.setItem('App-Token', '"t0ken"')
+  // a signed-in buyer: a token and a user record
+  pinia = createPinia()
+  setActivePinia(pinia)
+  useUserStore().userInfo = { consumerId: 10001 }
   heard = []
   eventBus.on('newMsgNotify', listen)
   fetcherUnreadNotifyCount.mockReset()
@@ -95,6 +103,38 @@ describe('unread-notice poll of the header', () => {
     localStorage.setItem('App-Token', '"t0ken"')
     await vi.advanceTimersByTimeAsync(5000)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a user record (signed out, or cleared by a 401) nothing is asked, at start or on a tick', async () => {
+    localStorage.setItem('chatOpen', '"true"')
+    useUserStore().userInfo = {}
+    const { page } = mountHeader('home')
+    show(page)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()
+
+    // signed in again: the next show polls; a record cleared later silences the ticks
+    useUserStore().userInfo = { consumerId: 10001 }
+    show(page)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+    useUserStore().clearUserInfo()
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['code 401', new ServiceError(200, { code: 401 })],
+    ['code "401"', new ServiceError(200, { code: '401' })],
+  ])('an answer of %s ends the poll; no tick asks again', async (_name, refusal) => {
+    localStorage.setItem('chatOpen', '"true"')
+    fetcherUnreadNotifyCount.mockRejectedValueOnce(refusal)
+    mountHeader('home')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isNotifyPolling()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
+    expect(heard).toEqual([])
   })
 
   it('stops the poll when unmounted', async () => {

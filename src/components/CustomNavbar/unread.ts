@@ -1,6 +1,9 @@
 // The unread-notice fetch shared by the headers that keep the count fresh.
 import { fetcherUnreadNotifyCount } from '@/api/chat'
+import { useUserStore } from '@/stores/modules/user'
 import { eventBus } from '@/utils/eventBus'
+import { stopNotifyPolling } from '@/utils/notifyPoll'
+import { isSessionExpired } from '@/utils/request'
 import { getToken } from '@/utils/token'
 import { createLogger } from '@/utils/log'
 
@@ -16,16 +19,27 @@ export function unreadTotal(data: unknown): number {
 }
 
 /**
- * Fetches the count and announces it on the bus as "newMsgNotify"; a failed call only logs.
- * Signed out there is nothing to count: the call would answer 401, and `request` would take a
- * browsing visitor off the page to sign-in.
+ * Whether there is a session to count for: a token, and a user record. A 401 empties the
+ * record, so an expired session is not asked again (each ask would take the buyer to sign-in).
+ */
+export function hasSession(): boolean {
+  return !!getToken() && Object.keys(useUserStore().userInfo ?? {}).length > 0
+}
+
+/**
+ * Fetches the count and announces it on the bus as "newMsgNotify"; a failed call only logs,
+ * and a 401 ends the poll. Without a session nothing is asked.
  */
 export async function fetchUnreadCount(): Promise<void> {
-  if (!getToken()) return
+  if (!hasSession()) return
   let data: unknown
   try {
     data = (await fetcherUnreadNotifyCount()).data
   } catch (e) {
+    if (isSessionExpired(e)) {
+      stopNotifyPolling()
+      return
+    }
     // `request` has already shown why; the next tick tries again
     log.debug('unread count not refreshed', e)
     return

@@ -9,7 +9,7 @@ import { memory, useStandIn } from '@/testing/standin'
 vi.mock('@/utils/modal', () => ({ modal: { msg: () => undefined, hideMsg: () => undefined } }))
 
 const standIn = useStandIn()
-const { useUserStore } = await import('./user')
+const { useUserStore, requestSession } = await import('./user')
 const { createStoreRegistry } = await import('../index')
 
 /** A new run of the app: its registry restores the persisted stores. */
@@ -144,4 +144,79 @@ describe('user store', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/login/bindPhone', options: { token: 'tmp-9' } })
     expect(getToken()).toBe('')
   })
+
+  it.each<[string, unknown, { userInfo: unknown; token: string }]>([
+    ['a record and a text', { userInfo: { consumerId: 7 }, token: 't-7' }, { userInfo: { consumerId: 7 }, token: 't-7' }],
+    ['a text for the record, a number for the token', { userInfo: 'x', token: 5 }, { userInfo: {}, token: 'stored-1' }],
+    ['a list for the record', { userInfo: [{ consumerId: 7 }], token: 't-7' }, { userInfo: {}, token: 't-7' }],
+    ['null for the record, a record for the token', { userInfo: null, token: { t: 1 } }, { userInfo: {}, token: 'stored-1' }],
+    ['a boolean token', { userInfo: { consumerId: 7 }, token: true }, { userInfo: { consumerId: 7 }, token: 'stored-1' }],
+    ['a list for the whole state', [{ userInfo: { consumerId: 7 } }], { userInfo: {}, token: 'stored-1' }],
+    ['a text for the whole state', 'user', { userInfo: {}, token: 'stored-1' }],
+    ['markers stored by someone else', { userInfo: {}, token: 't', orderPage: '/pages/x', windowing: true }, { userInfo: {}, token: 't' }],
+  ])('a stored state with %s restores only the fields of their kind', (_name, saved, expected) => {
+    setToken('stored-1')
+    memory.set('user', JSON.stringify(JSON.stringify(saved)))
+    restart()
+    const user = useUserStore()
+    expect({ userInfo: user.userInfo, token: user.token }).toEqual(expected)
+    expect([user.orderPage, user.windowing]).toEqual(['', false])
+  })
+
+  it('a stored "user" of the wrong shape starts signed out', () => {
+    memory.delete('App-Token')
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: 'x', token: 5 })))
+    restart()
+    const user = useUserStore()
+    expect(Object.keys(user.userInfo)).toEqual([])
+    expect(user.token).toBe('')
+  })
 })
+
+describe('a token no header can carry', () => {
+  const corrupt: [string, unknown][] = [
+    ['non-Latin text', '令牌abc'],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['a tab', 'abc\tdef'],
+    ['100 KB', 'a'.repeat(100 * 1024)],
+    ['outer spaces', ' abc '],
+    ['a number', 12345],
+    ['a record', { token: 'abc' }],
+  ]
+
+  it.each(corrupt)('stored as "App-Token" (%s) is removed and sent as none', async (_name, value) => {
+    memory.set('App-Token', JSON.stringify(value))
+    expect(getToken()).toBe('')
+    expect(memory.has('App-Token')).toBe(false)
+  })
+
+  it.each(corrupt)('restored as the store copy (%s) is dropped, from storage too', (_name, value) => {
+    memory.delete('App-Token')
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: { consumerId: 7 }, token: value })))
+    restart()
+    expect(requestSession.token()).toBe('')
+    expect(useUserStore().token).toBe('')
+    expect(JSON.parse(JSON.parse(memory.get('user') ?? '""') || '{}').token ?? '').toBe('')
+  })
+
+  it.each([
+    ['a uuid', 'c0a8012e-7b1d-4c1a-9a55-3f0e2b7d9a10'],
+    ['a signed text', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abc_-+/='],
+    ['an inner space', 'Bearer abc'],
+    ['4096 characters', 'a'.repeat(4096)],
+  ])('%s passes and is sent unchanged', (_name, token) => {
+    setToken(token)
+    expect(getToken()).toBe(token)
+    memory.delete('App-Token')
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: {}, token })))
+    restart()
+    expect(requestSession.token()).toBe(token)
+  })
+
+  it('an unusable token from the service is not stored', () => {
+    setToken('good')
+    setToken('坏的')
+    expect(memory.has('App-Token')).toBe(false)
+  })
+})
+

@@ -5,7 +5,7 @@ import { $emit, push, relaunch } from '@/host'
 import { fetcherUserInfo, type UserInfo } from '@/api/common'
 import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
-import { getToken, removeToken, setToken } from '@/utils/token'
+import { getToken, isSaneToken, removeToken, setToken } from '@/utils/token'
 import type { RequestSession } from '@/utils/request'
 import { MY_TAB, SIGN_IN_PAGE } from '@/routes'
 import { createLogger } from '@/utils/log'
@@ -136,12 +136,21 @@ export const useUserStore = defineStore('user', {
   },
 })
 
+/** The store's copy of the token, as the fallback of the request hook; a copy no header can carry is dropped. */
+function storeToken(): string {
+  const user = useUserStore()
+  if (!user.token || isSaneToken(user.token)) return user.token
+  log.warn('restored token copy is not usable; dropping it')
+  user.token = ''
+  return ''
+}
+
 /**
  * What `request` is handed at start-up: the token to send (the stored one, else the store's copy
  * of a restored session) and the action of an expired session (the record and markers go, the
  * token stays until sign-in replaces it).
  */
 export const requestSession: RequestSession = {
-  token: () => getToken() || useUserStore().token,
+  token: () => getToken() || storeToken(),
   onSessionExpired: () => useUserStore().clearUserInfo(),
 }
