@@ -10,7 +10,7 @@ function track(count: number) {
   const items = Array.from({ length: count }, (_, i) => ({ id: i }))
   const w = mount(SnapTrack, {
     props: { items, dots: true },
-    slots: { default: ({ item }: { item: { id: number } }) => h('div', { class: 'slide' }, String(item.id)) },
+    slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'slide' }, String((item as { id: number }).id)) },
   })
   const el = w.find('.snap__track').element as HTMLElement
   Object.defineProperty(el, 'clientWidth', { value: WIDTH, configurable: true })
