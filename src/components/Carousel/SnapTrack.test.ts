@@ -1,15 +1,15 @@
 // The carousel track draws the slides near the one in view only, and follows the swipe.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import SnapTrack from './SnapTrack.vue'
 
 const WIDTH = 375
 
-function track(count: number) {
+function track(count: number, extra: { autoplay?: number; loop?: boolean } = {}) {
   const items = Array.from({ length: count }, (_, i) => ({ id: i }))
   const w = mount(SnapTrack, {
-    props: { items, dots: true },
+    props: { items, dots: true, ...extra },
     slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'slide' }, String((item as { id: number }).id)) },
   })
   const el = w.find('.snap__track').element as HTMLElement
@@ -48,5 +48,22 @@ describe('SnapTrack', () => {
     await w.find('.snap__track').trigger('scroll')
     await w.setProps({ items: [{ id: 0 }, { id: 1 }] })
     expect(drawn(w)).toEqual([0, 1])
+  })
+
+  it('from the last slide of a long looping list comes back to the first, drawn', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, el } = track(20, { autoplay: 1000, loop: true })
+      const scrolls: unknown[] = []
+      el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
+      el.scrollLeft = 19 * WIDTH
+      await w.find('.snap__track').trigger('scroll')
+      expect(drawn(w)).toEqual([16, 17, 18, 19])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(drawn(w)).toEqual([0, 1, 2, 3])
+      expect(scrolls).toEqual([{ left: 0, behavior: 'instant' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
