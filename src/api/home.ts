@@ -2,14 +2,18 @@
 // with its channel dictionary, and the prize wheel.
 import { request } from '@/utils/request'
 import type { Id } from '@/api/product'
+import type { Shape } from './list'
 
 /** 0: no link; 1: `linkUrl` is an in-app page path; any other value: `linkUrl` is a product id. */
 export interface CarouselItem {
   imgUrl: string
   subType: number | string
-  linkUrl?: string
+  linkUrl?: string | number
   [field: string]: unknown
 }
+
+/** A product id may come as a number. */
+export const CAROUSEL_ITEM_SHAPE = { imgUrl: 'text', subType: 'id', linkUrl: 'id' } as const satisfies Shape
 
 /** The campaign pop-up the service offers to the signed-in buyer. */
 export interface ConsumerPopup {
@@ -19,6 +23,8 @@ export interface ConsumerPopup {
   popupType?: number | string
   [field: string]: unknown
 }
+
+export const CONSUMER_POPUP_SHAPE = { popupConfigId: 'id', image: 'text', enterPageType: 'id', popupType: 'id' } as const satisfies Shape
 
 /** An offered update. Every field arrives as text. */
 export interface UpdateOffer {
@@ -35,6 +41,8 @@ export interface DictEntry {
   dictValue: string
   [field: string]: unknown
 }
+
+export const DICT_ENTRY_SHAPE = { dictLabel: 'text', dictValue: 'text' } as const satisfies Shape
 
 export interface UpdateCheckQuery {
   versionNo: string

@@ -1,6 +1,7 @@
+// The list reader: where the list is, which entries stay, and how shaped fields are read.
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '@/utils/log'
-import { MSG_BAD_LIST, readList } from './list'
+import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, rowsList, type FieldKind } from './list'
 
 function recorder() {
   const lines: unknown[][] = []
@@ -8,13 +9,18 @@ function recorder() {
   return { log, lines }
 }
 
+const a = { id: 1 }
+const b = { id: 2 }
+
 describe('readList', () => {
   it.each([
-    ['rows', { code: 200, rows: [1, 2], total: 2 }, [1, 2]],
-    ['data when there are no rows', { code: 200, data: [3] }, [3]],
-    ['rows before data', { code: 200, rows: [1], data: [2] }, [1]],
-    ['data when rows is not a list', { code: 200, rows: null, data: [4] }, [4]],
+    ['rows', { code: 200, rows: [a, b], total: 2 }, [a, b]],
+    ['data when there are no rows', { code: 200, data: [b] }, [b]],
+    ['rows before data', { code: 200, rows: [a], data: [b] }, [a]],
+    ['data when rows is not a list', { code: 200, rows: null, data: [b] }, [b]],
     ['an empty list', { code: 200, rows: [] }, []],
+    ['only the record entries', { code: 200, rows: [null, a, 3, 'x', [b], undefined, true, b] }, [a, b]],
+    ['a list of nothing but nulls as empty', { code: 200, data: [null, null] }, []],
   ])('reads %s', (_name, answer, list) => {
     const { log, lines } = recorder()
     expect(readList(answer, log)).toEqual(list)
@@ -23,11 +29,84 @@ describe('readList', () => {
 
   it.each([
     ['neither', { code: 200, msg: '操作成功' }],
-    ['a record in data', { code: 200, data: { rows: [1] } }],
+    ['a record in data', { code: 200, data: { rows: [a] } }],
     ['no answer', undefined],
+    ['a list as the answer', [a]],
   ])('logs "数据格式不正确：" with the answer for %s', (_name, answer) => {
     const { log, lines } = recorder()
     expect(readList(answer, log)).toBeNull()
     expect(lines).toEqual([[MSG_BAD_LIST, answer]])
+  })
+
+  it('counts every entry the service sent, so a page with a bad entry is still a full page', () => {
+    expect(readListPage({ rows: [a, null, b, 7] })).toEqual({ rows: [a, b], sent: 4 })
+  })
+})
+
+describe('dataList, rowsList and dataRecord', () => {
+  it.each([
+    ['dataList', dataList, { data: [null, a, 'x'] }, [a]],
+    ['dataList without data', dataList, { rows: [a] }, []],
+    ['dataList of a record', dataList, { data: a }, []],
+    ['rowsList', rowsList, { rows: [a, null, b] }, [a, b]],
+    ['rowsList without rows', rowsList, { data: [a] }, []],
+    ['rowsList of no answer', rowsList, null, []],
+  ] as const)('%s', (_name, read, answer, list) => {
+    expect(read(answer)).toEqual(list)
+  })
+
+  it.each([
+    [{ data: a }, a],
+    [{ data: null }, null],
+    [{ data: [a] }, null],
+    [{ data: 'x' }, null],
+    [null, null],
+  ])('dataRecord of %j', (answer, record) => {
+    expect(dataRecord(answer)).toEqual(record)
+  })
+})
+
+describe('fields read by kind', () => {
+  it.each<[FieldKind, unknown, unknown]>([
+    ['text', 'abc', 'abc'],
+    ['text', '', ''],
+    ['text', 5, undefined],
+    ['text', null, undefined],
+    ['text', { a: 1 }, undefined],
+    ['number', 12.5, 12.5],
+    ['number', '12.50', 12.5],
+    ['number', 0, 0],
+    ['number', '', undefined],
+    ['number', ' ', undefined],
+    ['number', 'abc', undefined],
+    ['number', Number.NaN, undefined],
+    ['number', Number.POSITIVE_INFINITY, undefined],
+    ['number', true, undefined],
+    ['number', null, undefined],
+    ['id', 3001, 3001],
+    ['id', '3001', '3001'],
+    ['id', '', undefined],
+    ['id', null, undefined],
+    ['id', { id: 1 }, undefined],
+    ['id', Number.NaN, undefined],
+  ])('%s of %j reads %j', (kind, value, read) => {
+    expect(fieldOf(kind, value)).toEqual(read)
+  })
+
+  it('drops shaped fields of the wrong type and keeps the fields the shape does not name', () => {
+    const shape = { productId: 'id', productName: 'text', minPrice: 'number', productPicList: 'text' } as const
+    const raw = { productId: 7, productName: 42, minPrice: '9.90', productPicList: null, extra: { kept: true } }
+    const read = readRecord<Record<string, unknown>>(raw, shape)
+    expect(read).toEqual({ productId: 7, minPrice: 9.9, extra: { kept: true } })
+    expect('productName' in (read ?? {})).toBe(false)
+    // the service's record itself is not changed
+    expect(raw.productName).toBe(42)
+  })
+
+  it('reads every entry of a list with the shape', () => {
+    expect(readList({ rows: [{ imgUrl: 5, subType: 1 }, null, { imgUrl: '/a.png', subType: '2' }] }, undefined, { imgUrl: 'text', subType: 'id' })).toEqual([
+      { subType: 1 },
+      { imgUrl: '/a.png', subType: '2' },
+    ])
   })
 })

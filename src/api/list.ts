@@ -1,30 +1,113 @@
-// The one reader of list answers: a paged list comes in `rows`, some calls put it in `data`.
+// The one reader of list answers: a paged list comes in `rows`, some calls put it in `data`. Only
+// record entries are kept (one `null` in a list never breaks a screen), and a record may be read
+// with a shape: a named field of the wrong type reads as absent.
 import { createLogger, type Logger } from '@/utils/log'
 
 const fallbackLog = createLogger('api/list')
 
 export const MSG_BAD_LIST = '数据格式不正确：'
 
+/** How a field of a service record is read. */
+export type FieldKind =
+  /** a text */
+  | 'text'
+  /** a finite number; a text that is one is read as that number */
+  | 'number'
+  /** an id or code: a finite number or a non-empty text */
+  | 'id'
+
+/** The fields of a record that are checked; fields it does not name pass as they come. */
+export type Shape = Readonly<Record<string, FieldKind>>
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The value as a field of that kind, or undefined when it is not one. */
+export function fieldOf(kind: FieldKind, value: unknown): unknown {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : undefined
+    case 'number': {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+      return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+    }
+    case 'id':
+      if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+      return typeof value === 'string' && value !== '' ? value : undefined
+  }
+}
+
+/** A copy of the record with its shaped fields read by kind (absent when wrong); null for a non-record. */
+export function readRecord<T>(value: unknown, shape?: Shape): T | null {
+  if (!isRecord(value)) return null
+  if (!shape) return value as T
+  const out: Record<string, unknown> = { ...value }
+  for (const [key, kind] of Object.entries(shape)) {
+    if (!(key in out)) continue
+    const v = fieldOf(kind, out[key])
+    if (v === undefined) delete out[key]
+    else out[key] = v
+  }
+  return out as T
+}
+
+/** The record entries of a list, each read with the shape. */
+export function recordsOf<T>(list: readonly unknown[], shape?: Shape): T[] {
+  const out: T[] = []
+  for (const entry of list) {
+    const r = readRecord<T>(entry, shape)
+    if (r !== null) out.push(r)
+  }
+  return out
+}
+
+export interface ListPage<T> {
+  /** The record entries. */
+  rows: T[]
+  /** How many entries the service sent, records or not: where the page ends in the query. */
+  sent: number
+}
+
+/** `rows` when it is a list, else `data` when it is one; else null. */
+function rawList(answer: unknown): unknown[] | null {
+  if (!isRecord(answer)) return null
+  if (Array.isArray(answer.rows)) return answer.rows
+  if (Array.isArray(answer.data)) return answer.data
+  return null
+}
+
+/** One page of a list answer; an answer without a list is logged and gives null. */
+export function readListPage<T = Record<string, unknown>>(answer: unknown, log: Logger = fallbackLog, shape?: Shape): ListPage<T> | null {
+  const list = rawList(answer)
+  if (list === null) {
+    log.warn(MSG_BAD_LIST, answer)
+    return null
+  }
+  return { rows: recordsOf<T>(list, shape), sent: list.length }
+}
+
 /**
  * The list of an answer: `rows` when it is a list, else `data` when it is one. Anything else is
  * logged with the answer and gives null, so the caller leaves its screen as it was.
  */
-export function readList<T = unknown>(answer: unknown, log: Logger = fallbackLog): T[] | null {
-  const a = answer !== null && typeof answer === 'object' ? (answer as { rows?: unknown; data?: unknown }) : null
-  if (a && Array.isArray(a.rows)) return a.rows as T[]
-  if (a && Array.isArray(a.data)) return a.data as T[]
-  log.warn(MSG_BAD_LIST, answer)
-  return null
+export function readList<T = Record<string, unknown>>(answer: unknown, log: Logger = fallbackLog, shape?: Shape): T[] | null {
+  return readListPage<T>(answer, log, shape)?.rows ?? null
 }
 
-/** `data` when it is a list, else an empty list (for callers that read `data` only). */
-export function dataList<T = unknown>(answer: unknown): T[] {
-  const d = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  return Array.isArray(d) ? (d as T[]) : []
+/** The records of `data` when it is a list, else an empty list (for callers that read `data` only). */
+export function dataList<T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] {
+  const d = isRecord(answer) ? answer.data : undefined
+  return Array.isArray(d) ? recordsOf<T>(d, shape) : []
 }
 
-/** `rows` when it is a list, else an empty list (for callers that read `rows` only). */
-export function rowsList<T = unknown>(answer: unknown): T[] {
-  const r = answer !== null && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined
-  return Array.isArray(r) ? (r as T[]) : []
+/** The records of `rows` when it is a list, else an empty list (for callers that read `rows` only). */
+export function rowsList<T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] {
+  const r = isRecord(answer) ? answer.rows : undefined
+  return Array.isArray(r) ? recordsOf<T>(r, shape) : []
+}
+
+/** The record of `data`, read with the shape; null when `data` is not a record. */
+export function dataRecord<T>(answer: unknown, shape?: Shape): T | null {
+  return readRecord<T>(isRecord(answer) ? answer.data : undefined, shape)
 }

@@ -1,12 +1,17 @@
 // Launch pictures of the launch page.
 import { request } from '@/utils/request'
+import type { Shape } from './list'
+import { CAROUSEL_ITEM_SHAPE } from './home'
 
 export interface LaunchPicture {
   imgUrl?: string
   /** 0: no link; 1: `linkUrl` is an in-app page path; other: `linkUrl` is a product id. */
   subType?: number | string
-  linkUrl?: string
+  linkUrl?: string | number
 }
+
+/** A launch picture has the fields of a banner. */
+export const LAUNCH_PICTURE_SHAPE: Shape = CAROUSEL_ITEM_SHAPE
 
 /** `data`: the introduction pictures of a first launch. */
 export const fetcherIntroList = () => request<LaunchPicture[]>({ url: '/market/introList', method: 'GET' })

@@ -1,5 +1,6 @@
 // Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
 import { request } from '@/utils/request'
+import type { Shape } from './list'
 
 export type Id = number | string
 
@@ -23,11 +24,28 @@ export interface ProductSummary {
   [field: string]: unknown
 }
 
+/** How list readers check a listed product: a field of another type reads as absent. */
+export const PRODUCT_SUMMARY_SHAPE = {
+  productId: 'id',
+  productName: 'text',
+  productPicList: 'text',
+  skuId: 'id',
+  skuPicture: 'text',
+  skuPrice: 'number',
+  minPrice: 'number',
+  maxPrice: 'number',
+  saleNum: 'number',
+  brandName: 'text',
+  price: 'number',
+} as const satisfies Shape
+
 export interface LevelOneCategory {
   categoryId: Id
   categoryName: string
   picUrl?: string
 }
+
+export const LEVEL_ONE_CATEGORY_SHAPE = { categoryId: 'id', categoryName: 'text', picUrl: 'text' } as const satisfies Shape
 
 /** One entry of the flat category list. */
 export interface Category {
@@ -58,6 +76,8 @@ export interface PartsBrand {
   /** The supplier that sells the brand; product lists filter by it. */
   supplierId: Id
 }
+
+export const PARTS_BRAND_SHAPE = { brandId: 'id', brandName: 'text', brandLogo: 'text', supplierId: 'id' } as const satisfies Shape
 
 /** 0 overall, 1 sales, 2 and 3 price, 5 new, 6 hot-selling. */
 export type OrderType = 0 | 1 | 2 | 3 | 5 | 6

@@ -2,6 +2,7 @@
 // offers, the flash purchase, brand discounts, pop-up campaigns and group buying.
 import { request } from '@/utils/request'
 import type { Category, Id, PageQuery, ProductSummary } from '@/api/product'
+import type { Shape } from './list'
 
 /** The argument of `fetcherActivityList`: 0 flash sales, 1 festival and theme activities, 2 brand discounts. */
 export type ActivityKind = 0 | 1 | 2
@@ -18,6 +19,14 @@ export interface Activity {
   effectEndTime: string
   [field: string]: unknown
 }
+
+export const ACTIVITY_SHAPE = {
+  activityId: 'id',
+  activityTitle: 'text',
+  coverUrl: 'text',
+  effectBeginTime: 'text',
+  effectEndTime: 'text',
+} as const satisfies Shape
 
 /** A coupon offered to or held by the buyer. */
 export interface CouponRecord {
@@ -42,6 +51,20 @@ export interface CouponRecord {
   receiveIntegral?: number
   [field: string]: unknown
 }
+
+export const COUPON_RECORD_SHAPE = {
+  couponLogId: 'id',
+  couponId: 'id',
+  couponName: 'text',
+  couponUseType: 'id',
+  decrease: 'number',
+  useCondition: 'number',
+  endTime: 'text',
+  couponType: 'id',
+  supplierId: 'id',
+  showExtend: 'text',
+  receiveIntegral: 'number',
+} as const satisfies Shape
 
 export interface SpecialOffer {
   specialId: Id

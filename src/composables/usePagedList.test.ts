@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './usePagedList'
+import { isLastPage, usePagedList, type PageEnd } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -7,12 +7,18 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+/** Service rows are records; tests name them by their `n`. */
+interface Row {
+  n: number | string
+}
+const row = (n: number | string): Row => ({ n })
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
+const ns = (list: readonly Row[]) => list.map((r) => r.n)
 
 describe('usePagedList', () => {
   it('replaces with page 1, appends later pages and ends with a short page', async () => {
     const asked: number[] = []
-    const p = usePagedList<number>({
+    const p = usePagedList<Row>({
       pageSize: 3,
       fetch: async (pageNum) => {
         asked.push(pageNum)
@@ -22,34 +28,34 @@ describe('usePagedList', () => {
     await p.reload()
     await p.loadMore()
     await p.loadMore()
-    expect(p.list.value).toEqual([10, 11, 12, 20, 21, 22, 30])
+    expect(ns(p.list.value)).toEqual([10, 11, 12, 20, 21, 22, 30])
     expect(p.finished.value).toBe(true)
     await p.loadMore()
     expect(asked).toEqual([1, 2, 3])
     await p.reload()
-    expect(p.list.value).toEqual([10, 11, 12])
+    expect(ns(p.list.value)).toEqual([10, 11, 12])
     expect(p.finished.value).toBe(false)
   })
 
   it('drops the answer of a superseded query', async () => {
     const slow = deferred<unknown>()
     let call = 0
-    const p = usePagedList<string>({ pageSize: 10, fetch: () => (++call === 1 ? slow.promise : Promise.resolve({ rows: ['new'] })) })
+    const p = usePagedList<Row>({ pageSize: 10, fetch: () => (++call === 1 ? slow.promise : Promise.resolve({ rows: [row('new')] })) })
     const first = p.reload()
     await p.reload()
-    slow.resolve({ rows: ['old'] })
+    slow.resolve({ rows: [row('old')] })
     await first
-    expect(p.list.value).toEqual(['new'])
+    expect(ns(p.list.value)).toEqual(['new'])
     expect(p.loading.value).toBe(false)
   })
 
   it('stops at the total, shows the empty state, and retries the same page after a failure', async () => {
     let fail = false
-    const p = usePagedList<number>({
+    const p = usePagedList<Row>({
       pageSize: 2,
       fetch: async (pageNum) => {
         if (fail) throw new Error('offline')
-        return { rows: pageNum === 1 ? [1, 2] : [3, 4], total: 4 }
+        return { rows: pageNum === 1 ? rows(1, 2) : rows(3, 2), total: 4 }
       },
     })
     await p.reload()
@@ -58,29 +64,29 @@ describe('usePagedList', () => {
     expect(p.pageNum.value).toBe(1)
     fail = false
     await p.loadMore()
-    expect(p.list.value).toEqual([1, 2, 3, 4])
+    expect(ns(p.list.value)).toEqual([1, 2, 3, 4])
     expect(p.finished.value).toBe(true)
 
-    const none = usePagedList<number>({ fetch: async () => ({ rows: [], total: 0 }) })
+    const none = usePagedList<Row>({ fetch: async () => ({ rows: [], total: 0 }) })
     expect(none.empty.value).toBe(false)
     await none.reload()
     expect(none.empty.value).toBe(true)
   })
 
   it('leaves the list as it was for an answer without a list', async () => {
-    let answer: unknown = { rows: [1] }
-    const p = usePagedList<number>({ fetch: async () => answer })
+    let answer: unknown = { rows: [row(1)] }
+    const p = usePagedList<Row>({ fetch: async () => answer })
     await p.reload()
     answer = { code: 200, msg: 'x' }
     await p.loadMore()
-    expect(p.list.value).toEqual([1])
+    expect(ns(p.list.value)).toEqual([1])
   })
 
   describe('a failed page', () => {
     /** A service that fails every page while `down` is set, and records the pages asked. */
-    function flaky(page: (pageNum: number) => number[], down: boolean) {
+    function flaky(page: (pageNum: number) => Row[], down: boolean) {
       const service = { down, asked: [] as number[] }
-      const list = usePagedList<number>({
+      const list = usePagedList<Row>({
         pageSize: 2,
         fetch: async (pageNum) => {
           service.asked.push(pageNum)
@@ -92,7 +98,7 @@ describe('usePagedList', () => {
     }
 
     it('on page 1 is an error with a retry, never the empty state; the retry asks page 1 again', async () => {
-      const { service, p } = flaky(() => [1, 2], true)
+      const { service, p } = flaky(() => rows(1, 2), true)
       await p.reload()
       expect([p.error.value, p.empty.value, p.loading.value, p.list.value]).toEqual([true, false, false, []])
       // reaching the bottom of nothing starts again too
@@ -100,7 +106,7 @@ describe('usePagedList', () => {
       service.down = false
       await p.retry()
       expect(service.asked).toEqual([1, 1, 1])
-      expect([p.error.value, p.list.value]).toEqual([false, [1, 2]])
+      expect([p.error.value, ns(p.list.value)]).toEqual([false, [1, 2]])
     })
 
     it('is never shown as empty after an earlier list was cleared for a reload', async () => {
@@ -117,39 +123,91 @@ describe('usePagedList', () => {
       await p.reload()
       service.down = true
       await p.loadMore()
-      expect([p.error.value, p.list.value, p.pageNum.value]).toEqual([true, [10, 11], 1])
+      expect([p.error.value, ns(p.list.value), p.pageNum.value]).toEqual([true, [10, 11], 1])
       service.down = false
       await p.retry()
       expect(service.asked).toEqual([1, 2, 2])
-      expect([p.error.value, p.list.value, p.pageNum.value]).toEqual([false, [10, 11, 20, 21], 2])
+      expect([p.error.value, ns(p.list.value), p.pageNum.value]).toEqual([false, [10, 11, 20, 21], 2])
     })
 
     it('of a superseded query is dropped: no error, and the newer answer stays', async () => {
       let failOld!: (e: Error) => void
       let call = 0
-      const p = usePagedList<string>({
-        fetch: () => (++call === 1 ? new Promise((_, reject) => (failOld = reject)) : Promise.resolve({ rows: ['new'] })),
+      const p = usePagedList<Row>({
+        fetch: () => (++call === 1 ? new Promise((_, reject) => (failOld = reject)) : Promise.resolve({ rows: [row('new')] })),
       })
       const first = p.reload()
       await p.reload()
       failOld(new Error('late'))
       await first
-      expect([p.error.value, p.loading.value, p.list.value]).toEqual([false, false, ['new']])
+      expect([p.error.value, p.loading.value, ns(p.list.value)]).toEqual([false, false, ['new']])
     })
 
     it('clears once a newer load starts, so loading is not drawn as a failure', async () => {
       let answer!: (v: unknown) => void
       let fail = true
-      const p = usePagedList<number>({
+      const p = usePagedList<Row>({
         fetch: () => (fail ? Promise.reject(new Error('offline')) : new Promise((r) => (answer = r))),
       })
       await p.reload()
       fail = false
       const again = p.retry()
       expect([p.error.value, p.loading.value]).toEqual([false, true])
-      answer({ rows: [1] })
+      answer({ rows: [row(1)] })
       await again
-      expect(p.list.value).toEqual([1])
+      expect(ns(p.list.value)).toEqual([1])
     })
+  })
+
+  it.each<[string, PageEnd, boolean]>([
+    ['a full page without a total', { pageNum: 1, pageSize: 20, sent: 20, total: null }, false],
+    ['a short page', { pageNum: 3, pageSize: 20, sent: 7, total: null }, true],
+    ['an empty page', { pageNum: 1, pageSize: 20, sent: 0, total: null }, true],
+    ['a full page below the total', { pageNum: 2, pageSize: 20, sent: 20, total: 45 }, false],
+    ['a full page that reaches the total', { pageNum: 2, pageSize: 20, sent: 20, total: 40 }, true],
+    ['a full page past a smaller total', { pageNum: 1, pageSize: 20, sent: 20, total: 5 }, true],
+  ])('isLastPage: %s', (_name, page, last) => {
+    expect(isLastPage(page)).toBe(last)
+  })
+
+  it('keeps only record entries, and a page with bad entries does not end the list', async () => {
+    const asked: number[] = []
+    const p = usePagedList<Row>({
+      pageSize: 3,
+      fetch: async (pageNum) => {
+        asked.push(pageNum)
+        return pageNum === 1 ? { rows: [row(1), null, 'x'], total: 4 } : { rows: [row(4)], total: 4 }
+      },
+    })
+    await p.reload()
+    expect([ns(p.list.value), p.finished.value]).toEqual([[1], false])
+    await p.loadMore()
+    expect([ns(p.list.value), p.finished.value, asked]).toEqual([[1, 4], true, [1, 2]])
+  })
+
+  it('reads each row with the shape: a field of the wrong type is absent', async () => {
+    const p = usePagedList<{ id?: unknown; name?: unknown }>({
+      shape: { id: 'id', name: 'text' },
+      fetch: async () => ({ rows: [{ id: 5, name: 7 }, { id: null, name: 'b' }] }),
+    })
+    await p.reload()
+    expect(p.list.value).toEqual([{ id: 5 }, { name: 'b' }])
+  })
+
+  it('asks the caller whether a page ends the list', async () => {
+    const asked: number[] = []
+    const p = usePagedList<Row>({
+      pageSize: 20,
+      // a first page from elsewhere says nothing of the query's end
+      lastPage: (page) => page.pageNum > 1 && isLastPage(page),
+      fetch: async (pageNum) => {
+        asked.push(pageNum)
+        return pageNum === 1 ? { rows: rows(1, 3), total: 3 } : { rows: rows(pageNum * 100, 20), total: 100 }
+      },
+    })
+    await p.reload()
+    expect(p.finished.value).toBe(false)
+    await p.loadMore()
+    expect([p.list.value.length, p.finished.value, asked]).toEqual([23, false, [1, 2]])
   })
 })

@@ -1,10 +1,10 @@
 // A list read page by page: page 1 replaces, later pages append; the end comes with a short page
-// or when `total` is reached. An answer to a query that has since been replaced (a new reload,
+// or when the page reaches `total`. An answer to a query that has since been replaced (a new reload,
 // another tab) is dropped, so a slow old answer never overwrites a newer list. A failed page is
 // an error state with a retry, never an empty list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/host'
-import { readList } from '@/api/list'
+import { readListPage, type ListPage, type Shape } from '@/api/list'
 import type { Logger } from '@/utils/log'
 import { useLatest } from './useLatest'
 
@@ -12,8 +12,12 @@ export interface PagedListOptions<T> {
   /** Asks for one page; resolves with the answer envelope. */
   fetch: (pageNum: number, pageSize: number) => Promise<unknown>
   pageSize?: number
-  /** The rows of an answer; null leaves the list as it was. Default: `rows`, else `data`. */
+  /** The rows of an answer; null leaves the list as it was. Default: the records of `rows`, else `data`. */
   read?: (answer: unknown) => T[] | null
+  /** How the default reader checks each row's fields. */
+  shape?: Shape
+  /** Whether a page ends the list; default `isLastPage`. */
+  lastPage?: (page: PageEnd) => boolean
   /** Empty the list as soon as page 1 is asked for (default true). */
   clearOnReload?: boolean
   /** Load the next page when the page is scrolled to its end. */
@@ -21,6 +25,21 @@ export interface PagedListOptions<T> {
   /** Start again at page 1 every time the page is shown. */
   resetOnShow?: boolean
   log?: Logger
+}
+
+/** What a page tells about the end of the list. */
+export interface PageEnd {
+  pageNum: number
+  pageSize: number
+  /** Entries the service sent on this page, usable or not. */
+  sent: number
+  /** The answer's `total`, when it gave a number. */
+  total: number | null
+}
+
+/** A short page ends the list, and so does a page that reaches `total`. */
+export function isLastPage({ pageNum, pageSize, sent, total }: PageEnd): boolean {
+  return sent < pageSize || (total !== null && (pageNum - 1) * pageSize + sent >= total)
 }
 
 export interface PagedList<T> {
@@ -42,7 +61,14 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
-  const read = options.read ?? ((a: unknown) => readList<T>(a, options.log))
+  const custom = options.read
+  const read: (answer: unknown) => ListPage<T> | null = custom
+    ? (a) => {
+        const rows = custom(a)
+        return rows && { rows, sent: rows.length }
+      }
+    : (a) => readListPage<T>(a, options.log, options.shape)
+  const lastPage = options.lastPage ?? isLastPage
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
   const total = ref<number | null>(null)
@@ -62,13 +88,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = await options.fetch(page, pageSize)
       if (!turn.current) return
-      const rows = read(answer)
-      if (rows === null) return
+      const got = read(answer)
+      if (got === null) return
       pageNum.value = page
       const t = (answer as { total?: unknown } | null)?.total
       total.value = typeof t === 'number' && Number.isFinite(t) ? t : null
-      list.value = replace ? rows : [...list.value, ...rows]
-      finished.value = rows.length < pageSize || (total.value !== null && list.value.length >= total.value)
+      list.value = replace ? got.rows : [...list.value, ...got.rows]
+      // by what the service sent: a dropped bad entry does not make a page short
+      finished.value = lastPage({ pageNum: page, pageSize, sent: got.sent, total: total.value })
       loaded.value = true
     } catch {
       // `request` has already told the user; the page number stays, so the next try asks again.

@@ -44,3 +44,71 @@ test('a failed later page keeps the rows and retries the same page at the bottom
   const pages = (await service.requests('/product/productList')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '2'])
 })
+
+const api = async <T>(service: { url: string }, path: string): Promise<T> => (await (await fetch(service.url + '/corvane/api' + path)).json()) as T
+type Listed = { rows?: Record<string, unknown>[]; data?: Record<string, unknown>[] }
+
+test('a short recommendation answer does not end paging: scrolling asks the product query', async ({ page, service }) => {
+  const recommended = (await api<Listed>(service, '/product/recommend?pageNum=1&pageSize=30')).rows ?? []
+  await service.clearRequests()
+  await service.force({ path: '/product/recommend', rows: recommended.slice(0, 12), total: 12 })
+  await page.goto(service.url + HOME)
+  const area = home(page).getByTestId('recommend-area')
+  await expect(area.locator('.tq-goods__card')).toHaveCount(12)
+
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(area.locator('.tq-goods__card')).toHaveCount(32)
+  expect((await service.requests('/product/productList')).map((r) => r.query)).toEqual([{ orderType: '0', pageSize: '20', pageNum: '2' }])
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(area.locator('.tq-goods__card')).toHaveCount(52)
+  expect((await service.requests('/product/productList')).at(-1)?.query).toEqual({ orderType: '0', pageSize: '20', pageNum: '3' })
+})
+
+test('a recommendation answer too short to scroll goes on with the product query by itself', async ({ page, service }) => {
+  const recommended = (await api<Listed>(service, '/product/recommend?pageNum=1&pageSize=30')).rows ?? []
+  await service.clearRequests()
+  await service.force({ path: '/product/recommend', rows: recommended.slice(0, 2), total: 2 })
+  await page.goto(service.url + HOME)
+  const area = home(page).getByTestId('recommend-area')
+  await expect(area.locator('.tq-goods__card')).toHaveCount(22)
+  expect((await service.requests('/product/productList')).map((r) => r.query.pageNum)).toEqual(['2'])
+})
+
+test('null and other non-record entries in service lists leave every home block drawn', async ({ page, service }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const recommended = (await api<Listed>(service, '/product/recommend?pageNum=1&pageSize=30')).rows ?? []
+  const banners = (await api<Listed>(service, '/market/carouselList')).data ?? []
+  const categories = (await api<Listed>(service, '/product/levelOneCategory')).data ?? []
+  const flash = (await api<Listed>(service, '/market/activityProductList?activityId=301&pageNum=1&pageSize=10')).data ?? []
+  const brands = (await api<Listed>(service, '/product/brandList?pageNum=1&pageSize=8')).rows ?? []
+  await service.clearRequests()
+
+  const [first, second, ...rest] = recommended
+  await service.force({
+    path: '/product/recommend',
+    // a field of the wrong type reads as absent: no name, no picture, the price masked from the SKU price
+    rows: [null, { ...first, productName: 42, brandName: null, productPicList: 7, minPrice: 'abc' }, 5, 'x', [second], ...rest.slice(0, 20), null],
+    total: 75,
+  })
+  await service.force({ path: '/market/carouselList', data: [null, banners[0], { ...banners[1], imgUrl: 5 }, 'banner'] })
+  await service.force({ path: '/product/levelOneCategory', times: 2, data: [null, ...categories.slice(0, 3), 0] })
+  await service.force({ path: '/market/activityProductList', times: 2, data: [null, ...flash.slice(0, 3), false] })
+  await service.force({ path: '/product/brandList', rows: [...brands.slice(0, 4), null] })
+  await page.goto(service.url + HOME)
+  const view = home(page)
+
+  await expect(view.locator('.tq-goods__card')).toHaveCount(21)
+  await expect(view.locator('.tq-goods__name').first()).toHaveText('')
+  await expect(view.locator('.tq-carousel__item')).toHaveCount(2)
+  await expect(view.locator('.tq-carousel__img').nth(1)).not.toHaveAttribute('src', /./)
+  await expect(view.locator('.classify__item')).toHaveCount(3)
+  await expect(view.getByRole('tab')).toHaveCount(6)
+  await expect(view.locator('.list-a__slide')).toHaveCount(2)
+  await expect(view.locator('.seckill__festival').first().locator('.seckill__festival-item')).toHaveCount(3)
+  await expect(view.locator('.brand__logo')).toHaveCount(4)
+  // a page with bad entries is still a full page: scrolling goes on
+  await view.getByTestId('recommend-area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(view.locator('.tq-goods__card')).toHaveCount(41)
+  expect(errors).toEqual([])
+})

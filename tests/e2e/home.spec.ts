@@ -278,3 +278,86 @@ test('without flash sales and festival products the promotion block is not drawn
   await expect(view.locator('.classify__item')).toHaveCount(8)
   await expect(view.locator('.brand__logo img')).toHaveCount(8)
 })
+
+test('the promotion block follows its data: drawn on a show with flash sales and festivals, gone on a show with none', async ({ page, service, openApp }) => {
+  await openApp(HOME)
+  const view = home(page)
+  await expect(view.locator('.seckill__festival-item').first()).toBeVisible()
+  await expect(view.locator('.list-a__slide')).toHaveCount(4)
+
+  // the next show finds no flash sale and no festival
+  await service.force({ path: '/market/activityList', times: 3, data: [] })
+  await host(page).switchTab('/pages/tabBar/category')
+  await host(page).switchTab(HOME)
+  await expect.poll(async () => (await service.requests('/market/activityList')).length).toBe(6)
+  await expect(view.locator('.seckill')).toHaveCount(0)
+  await expect(view.locator('.classify__item')).toHaveCount(8)
+})
+
+test.describe('the poster notices', () => {
+  const POSTER = '/oss/pic/poster/ZS8K2Q.svg'
+
+  test.beforeEach(async ({ service, signInAs }) => {
+    await service.storefront({ consumerPopupId: null })
+    await signInAs('13800138000')
+  })
+
+  test('"保存图片" within the second of "正在生成" keeps "图片保存中..." until the picture is saved', async ({ page, openApp }) => {
+    // the poster picture comes only when the test lets it
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${POSTER}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.clock.install()
+    await openApp(HOME)
+    const float = page.getByRole('button', { name: '邀请有礼' })
+    await expect(float).toBeVisible()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+
+    await float.click()
+    await expect(page.getByText('正在生成')).toBeVisible()
+    await expect(page.locator('.poster__pic')).toBeVisible()
+    // the pop-up's opening, well within the second; "正在生成" holds off taps, not the keyboard
+    await page.clock.runFor(300)
+    await page.getByRole('button', { name: '保存图片' }).press('Enter')
+    await page.clock.runFor(300)
+    await page.getByRole('button', { name: '保存图片到本地' }).press('Enter')
+    await expect(page.getByText('图片保存中...')).toBeVisible()
+    // the poster's second runs out while the picture is still on its way
+    await page.clock.runFor(1500)
+    await expect(page.getByText('图片保存中...')).toBeVisible()
+
+    const download = page.waitForEvent('download')
+    release()
+    await download
+    await page.clock.runFor(100)
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(page.getByText('图片保存中...')).toBeHidden()
+  })
+
+  test('a failed download closes "图片保存中..." and saves nothing', async ({ page, openApp }) => {
+    await openApp(HOME)
+    await expect(home(page).locator('.tq-goods__card').first()).toBeVisible()
+    await page.getByRole('button', { name: '邀请有礼' }).click()
+    await expect(page.locator('.poster__pic')).toBeVisible()
+    await expect(page.getByText('正在生成')).toBeHidden()
+
+    let downloads = 0
+    page.on('download', () => (downloads += 1))
+    let asked = 0
+    await page.route(`**${POSTER}`, async (route) => {
+      asked += 1
+      await route.abort('connectionfailed')
+    })
+    await page.getByRole('button', { name: '保存图片' }).click()
+    await page.getByText('保存图片到本地').click()
+    await expect.poll(() => asked).toBeGreaterThan(0)
+    await expect(page.getByText('图片保存中...')).toBeHidden()
+    await expect(page.getByText('保存成功')).toHaveCount(0)
+    expect(downloads).toBe(0)
+    // the poster stays open for another try
+    await expect(page.locator('.poster__pic')).toBeVisible()
+  })
+})

@@ -3,7 +3,11 @@ import { onLog } from '@/utils/log'
 
 const fetcherDictData = vi.fn()
 const fetcherCheckUpdate = vi.fn()
-vi.mock('@/api/home', () => ({ fetcherDictData: (t: string) => fetcherDictData(t), fetcherCheckUpdate: (q: unknown) => fetcherCheckUpdate(q) }))
+vi.mock('@/api/home', async (real) => ({
+  ...(await real<typeof import('@/api/home')>()),
+  fetcherDictData: (t: string) => fetcherDictData(t),
+  fetcherCheckUpdate: (q: unknown) => fetcherCheckUpdate(q),
+}))
 let device = { appVersion: '4.4.0', deviceBrand: 'huawei', osName: 'android' }
 vi.mock('@/host/device', () => ({ getSystemInfoSync: () => device }))
 

@@ -1,6 +1,7 @@
 // The update check: the channel comes from the device brand through the service's dictionary
 // "app_tag"; the service then says whether a newer package exists for that channel.
-import { fetcherCheckUpdate, fetcherDictData, type DictEntry, type UpdateOffer } from '@/api/home'
+import { DICT_ENTRY_SHAPE, fetcherCheckUpdate, fetcherDictData, type DictEntry, type UpdateOffer } from '@/api/home'
+import { dataList, dataRecord } from '@/api/list'
 import { getSystemInfoSync } from '@/host'
 import { createLogger } from '@/utils/log'
 
@@ -15,7 +16,7 @@ const codeIs200 = (code: unknown) => Number(code) === 200
 /** The channel tag of the first entry whose label is exactly the brand, else "9". */
 export function channelTag(entries: readonly DictEntry[], brand: string): string {
   const hit = entries.find((e) => e.dictLabel === brand)
-  if (hit) return hit.dictValue
+  if (hit?.dictValue !== undefined) return hit.dictValue
   log.info('不在渠道包的手机型号', brand)
   return FALLBACK_TAG
 }
@@ -31,8 +32,8 @@ export async function checkForUpdate(): Promise<UpdateOffer | null> {
   let entries: DictEntry[] = []
   try {
     const dict = await fetcherDictData(DICT_TYPE)
-    if (codeIs200(dict.code) && Array.isArray(dict.data)) {
-      entries = dict.data.map((e) => ({ dictLabel: e.dictLabel, dictValue: e.dictValue }))
+    if (codeIs200(dict.code)) {
+      entries = dataList<DictEntry>(dict, DICT_ENTRY_SHAPE).map((e) => ({ dictLabel: e.dictLabel, dictValue: e.dictValue }))
     }
   } catch {
     // Without the channel table there is no check this time.
@@ -42,7 +43,8 @@ export async function checkForUpdate(): Promise<UpdateOffer | null> {
   const query = { versionNo: info.appVersion, tag: channelTag(entries, info.deviceBrand) }
   try {
     const res = await fetcherCheckUpdate(query)
-    if (res.data && codeIs200(res.code)) return res.data
+    const offer = dataRecord<UpdateOffer>(res)
+    if (offer && codeIs200(res.code)) return offer
   } catch {
     // `request` has shown the reason.
   }

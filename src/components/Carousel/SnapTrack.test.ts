@@ -1,0 +1,69 @@
+// The carousel track draws the slides near the one in view only, and follows the swipe.
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import SnapTrack from './SnapTrack.vue'
+
+const WIDTH = 375
+
+function track(count: number, extra: { autoplay?: number; loop?: boolean } = {}) {
+  const items = Array.from({ length: count }, (_, i) => ({ id: i }))
+  const w = mount(SnapTrack, {
+    props: { items, dots: true, ...extra },
+    slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'slide' }, String((item as { id: number }).id)) },
+  })
+  const el = w.find('.snap__track').element as HTMLElement
+  Object.defineProperty(el, 'clientWidth', { value: WIDTH, configurable: true })
+  return { w, el }
+}
+
+const drawn = (w: ReturnType<typeof track>['w']) => w.findAll('.slide').map((s) => Number(s.text()))
+
+describe('SnapTrack', () => {
+  it('draws the few slides of a short list all', () => {
+    const { w } = track(4)
+    expect(drawn(w)).toEqual([0, 1, 2, 3])
+    expect(w.findAll('.snap__space')).toHaveLength(0)
+    expect(w.findAll('.snap__dots i')).toHaveLength(4)
+  })
+
+  it('draws only the slides near the one in view of 3000, with room kept for the rest', async () => {
+    const { w, el } = track(3000)
+    expect(drawn(w)).toEqual([0, 1, 2, 3])
+    expect(w.findAll('.snap__dots i')).toHaveLength(7)
+    const spaces = () => w.findAll('.snap__space').map((s) => (s.element as HTMLElement).style.flexBasis)
+    expect(spaces()).toEqual(['299600%'])
+
+    el.scrollLeft = 1500 * WIDTH
+    await w.find('.snap__track').trigger('scroll')
+    expect(drawn(w)).toEqual([1497, 1498, 1499, 1500, 1501, 1502, 1503])
+    expect(spaces()).toEqual(['149700%', '149600%'])
+    expect(w.emitted('change')).toEqual([[1500]])
+    expect(w.find('.snap__dots i.is-on').exists()).toBe(true)
+  })
+
+  it('still draws the slide in view when the list gets shorter', async () => {
+    const { w, el } = track(10)
+    el.scrollLeft = 9 * WIDTH
+    await w.find('.snap__track').trigger('scroll')
+    await w.setProps({ items: [{ id: 0 }, { id: 1 }] })
+    expect(drawn(w)).toEqual([0, 1])
+  })
+
+  it('from the last slide of a long looping list comes back to the first, drawn', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, el } = track(20, { autoplay: 1000, loop: true })
+      const scrolls: unknown[] = []
+      el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
+      el.scrollLeft = 19 * WIDTH
+      await w.find('.snap__track').trigger('scroll')
+      expect(drawn(w)).toEqual([16, 17, 18, 19])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(drawn(w)).toEqual([0, 1, 2, 3])
+      expect(scrolls).toEqual([{ left: 0, behavior: 'instant' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
