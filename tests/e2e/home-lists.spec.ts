@@ -52,6 +52,7 @@ test('a short recommendation answer does not end paging: scrolling asks the prod
   const recommended = (await api<Listed>(service, '/product/recommend?pageNum=1&pageSize=30')).rows ?? []
   await service.clearRequests()
   await service.force({ path: '/product/recommend', rows: recommended.slice(0, 12), total: 12 })
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.goto(service.url + HOME)
   const area = home(page).getByTestId('recommend-area')
   await expect(area.locator('.tq-goods__card')).toHaveCount(12)
@@ -68,6 +69,7 @@ test('a recommendation answer too short to scroll goes on with the product query
   const recommended = (await api<Listed>(service, '/product/recommend?pageNum=1&pageSize=30')).rows ?? []
   await service.clearRequests()
   await service.force({ path: '/product/recommend', rows: recommended.slice(0, 2), total: 2 })
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.goto(service.url + HOME)
   const area = home(page).getByTestId('recommend-area')
   await expect(area.locator('.tq-goods__card')).toHaveCount(22)
@@ -95,6 +97,7 @@ test('null and other non-record entries in service lists leave every home block 
   await service.force({ path: '/product/levelOneCategory', times: 2, data: [null, ...categories.slice(0, 3), 0] })
   await service.force({ path: '/market/activityProductList', times: 2, data: [null, ...flash.slice(0, 3), false] })
   await service.force({ path: '/product/brandList', rows: [...brands.slice(0, 4), null] })
+  await seedStorage(page, service.url, { isNewperson: 1 })
   await page.goto(service.url + HOME)
   const view = home(page)
 

@@ -1,6 +1,7 @@
 // The certification rules the pages share: the states and kinds of an application, the
 // company form and its check, the merchant types and the ID card rule.
 import type { QualificationRecord } from '@/api/qualification'
+import { isRecord } from '@/api/list'
 export type { QualificationRecord }
 
 const NUMBER_FIELDS = ['applyStatus', 'customerType', 'consumerType'] as const
@@ -21,8 +22,6 @@ const TEXT_FIELDS = [
   'applyNotes',
   'qualificationCode',
 ] as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The record of an answer, each field of the wrong type read as absent; null when the answer

@@ -4,11 +4,11 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { fetcherAddAddress, fetcherAddressList, fetcherDelAddress, fetcherEditAddress, type Address } from '@/api/address'
 import { useLatest } from '@/composables/useLatest'
+import { isRecord } from '@/api/list'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/address')
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
