@@ -92,7 +92,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile(), pureSparkMd5(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell } })],
+    }), vantIconFontFile(), pureSparkMd5(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell }, restoreKey: 'isNewperson' })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {

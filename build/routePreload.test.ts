@@ -41,6 +41,27 @@ describe('routePreload', () => {
     expect(out).toContain('<style>.boot-shell{display:none}.x{}</style>')
   })
 
+  it.each([
+    ['never written', null, false],
+    ['an empty text', '""', false],
+    ['unreadable', '{', false],
+    ['a value', '1', true],
+  ])('with the restore key %s, the route is preloaded: %s', (_what, stored, preloaded) => {
+    const plugin = routePreload({ routes: ['pages/tabBar/index'], restoreKey: 'isNewperson' })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const script = /<script>(.*?)<\/script>/s.exec(hook.handler(html, { bundle }))![1]
+    const links: string[] = []
+    const el = () => ({ setAttribute() {} })
+    const document = {
+      head: { appendChild: (l: { href: string }) => links.push(l.href) },
+      documentElement: el(),
+      createElement: () => ({}),
+    }
+    const localStorage = { getItem: (k: string) => (k === 'isNewperson' ? stored : null) }
+    new Function('document', 'localStorage', 'location', script)(document, localStorage, { hash: '#/pages/tabBar/index' })
+    expect(links.length > 0).toBe(preloaded)
+  })
+
   it('leaves the page as it is without a bundle (dev server)', () => {
     const plugin = routePreload({ routes: ['pages/tabBar/index'] })
     const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }

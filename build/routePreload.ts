@@ -12,6 +12,12 @@ export interface RoutePreloadOptions {
   routes: readonly string[]
   /** Shells by route: shown from the first paint until that page has drawn itself. */
   shells?: Record<string, BootShell>
+  /**
+   * A storage key that must hold a value for the app to reopen the route in the address (the
+   * consent a first start asks for); without it the start opens the entry page, so nothing is
+   * preloaded.
+   */
+  restoreKey?: string
 }
 
 /**
@@ -41,7 +47,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         if (Object.keys(table).length === 0) return html
         const shells = Object.entries(options.shells ?? {}).filter(([r]) => table[r])
         const head =
-          `<script>${bootScript(table)}</script>\n` +
+          `<script>${bootScript(table, options.restoreKey)}</script>\n` +
           (shells.length ? `    <style>.boot-shell{display:none}${shells.map(([, s]) => s.css).join('')}</style>\n` : '')
         const body = shells.map(([route, s]) => `<div class="boot-shell" data-boot-route="${route}" aria-hidden="true">${s.html}</div>`).join('')
         return html.replace('</head>', `${head}  </head>`).replace('<body>', `<body>\n    ${body}`)
@@ -54,9 +60,13 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
  * Runs while the page is parsed: preload links for the route in the address, the shell marked
  * for showing, and a watch that takes the shell away as soon as the app has drawn a page.
  */
-function bootScript(table: Record<string, { js: string[]; css: string[]; shell: boolean }>): string {
+function bootScript(table: Record<string, { js: string[]; css: string[]; shell: boolean }>, restoreKey?: string): string {
+  // Storage holds JSON texts; a key never written, unreadable or holding "" reads as empty, as the app reads it.
+  const held = restoreKey
+    ? `var v='';try{v=JSON.parse(localStorage.getItem(${JSON.stringify(restoreKey)})||'""')}catch(x){}if(v==='')return;`
+    : ''
   return (
-    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;` +
+    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;${held}` +
     `var d=document,h=d.head,e=d.documentElement;` +
     `f.css.forEach(function(u){var l=d.createElement('link');l.rel='stylesheet';l.href=u;h.appendChild(l)});` +
     `f.js.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.href=u;h.appendChild(l)});` +
