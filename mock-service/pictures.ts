@@ -476,7 +476,7 @@ function homePicture(key: string): string | null {
 <linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset=".5" stop-color="#fff" stop-opacity=".55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
 <clipPath id="c"><rect width="120" height="44" rx="22"/></clipPath></defs>
 <rect width="120" height="44" rx="22" fill="url(#g)"/>
-<g clip-path="url(#c)"><rect x="-60" y="0" width="40" height="44" fill="url(#s)" transform="skewX(-20)"><animate attributeName="x" values="-60;160" dur="1.8s" repeatCount="indefinite"/></rect></g>
+<g clip-path="url(#c)"><rect x="-60" y="0" width="40" height="44" fill="url(#s)" transform="skewX(-20)"><animate attributeName="x" values="-60;160" dur="1.8s" repeatCount="3"/></rect></g>
 <text x="60" y="29" text-anchor="middle" ${FONT} font-size="20" font-weight="800" fill="#fff">立即兑换</text>`)
     case 'invite-float':
       return svg(128, 128, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#E8323C"/></linearGradient></defs>

@@ -361,3 +361,50 @@ test.describe('the poster notices', () => {
     await expect(page.locator('.poster__pic')).toBeVisible()
   })
 })
+
+test('the home tab idles: nothing animates forever and no icon font is fetched, pop-up included', async ({ page, service, openApp, signInAs }) => {
+  await service.storefront({ consumerPopupId: 1 })
+  await signInAs('13800138000')
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' || /vant-icon/.test(r.url())) fonts.push(r.url())
+  })
+  await openApp(HOME)
+  const view = home(page)
+  await expect(view.locator('.tq-goods__card')).toHaveCount(30)
+  await expect(view.locator('.brand__exchange img').first()).toBeVisible()
+  await expect(page.locator('.home__campaign-pic')).toBeVisible()
+  await expect(view.getByText('加载中')).toHaveCount(0)
+
+  const endless = await page.evaluate(() =>
+    document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity).length,
+  )
+  expect(endless).toBe(0)
+  // animated pictures (the header logo, the exchange buttons) play a few times and stop
+  const pictures = await view.locator('img[src$=".svg"]').evaluateAll((imgs) => [...new Set(imgs.map((i) => (i as HTMLImageElement).src))])
+  expect(pictures.some((src) => src.includes('exchange-btn'))).toBe(true)
+  for (const src of pictures) expect(await (await fetch(src)).text(), src).not.toMatch(/repeatCount="indefinite"/)
+
+  expect(await page.locator('.van-icon').count()).toBe(0)
+  expect(fonts).toEqual([])
+})
+
+test('the blocks below the first screen wait for the banner answer; the grid is drawn in full without paging', async ({ page, service, openApp }) => {
+  await service.force({ path: '/market/carouselList', delayMs: 2500 })
+  await openApp(HOME)
+  const view = home(page)
+  await expect(view.locator('.classify__item').first()).toBeVisible()
+  expect(await service.requests('/product/recommend')).toHaveLength(0)
+  expect(await service.requests('/product/brandList')).toHaveLength(0)
+
+  await expect(view.locator('.tq-carousel__item')).toHaveCount(4)
+  await expect(view.locator('.tq-goods__card')).toHaveCount(30)
+  await expect(view.locator('.brand__logo img')).toHaveCount(8)
+  // drawn in steps, yet no step is taken for the end of the list
+  expect(await service.requests('/product/productList')).toHaveLength(0)
+  // pictures of the grid load lazily with their size reserved
+  const covers = await view.locator('.tq-goods__cover img').evaluateAll((imgs) =>
+    imgs.map((i) => [i.getAttribute('loading'), i.getAttribute('width'), i.getAttribute('height')].join(' ')),
+  )
+  expect(new Set(covers)).toEqual(new Set(['lazy 340 340']))
+})
