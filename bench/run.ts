@@ -1,101 +1,107 @@
-// Size and start-up figures of the production build, measured in Chromium at phone size on a
-// slow network (150 ms round trip, 1.6 Mbit/s) with the CPU slowed fourfold. One line a figure.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+// Size and speed figures of the production build as a buyer's phone meets them: Chromium at
+// phone size on a slow network (150 ms round trip, 1.6 Mbit/s) with the CPU slowed fourfold.
+// One line a figure, beside its budget where it has one; nothing here fails the run.
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer } from '../mock-service/server'
+import { HOME_TAB } from '../src/routes'
+import { anyLcp, firstLoadBytes, longTaskTotal, realPageLcp, timeToInteractive, type Load } from './figures'
+import { coldLoad } from './load'
+import { heapOverCycles, openHome, plainPushTime, productPushTime } from './push'
+import { budgeted, figure, kb, median, ms } from './report'
+import { build, dist, startPhone, type Phone } from './phone'
 
-const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)))
-const dist = path.join(root, 'dist')
-const RUNS = 5
+const LOADS = 5
+const PUSHES = 20
+const CYCLES = { early: 20, late: 200 }
 
-const gz = (buf: Buffer | string) => gzipSync(buf, { level: 9 }).length
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-if (!existsSync(path.join(dist, 'index.html'))) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+async function loads(phone: Phone, route: string, watch: boolean): Promise<Load[]> {
+  const runs: Load[] = []
+  for (let i = 0; i < LOADS; i++) runs.push(await coldLoad(phone, route, watch))
+  return runs
 }
 
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-const server = await createServer({ port: 0, distDir: dist, quiet: true })
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-
-interface Run {
-  assets: Map<string, number>
-  requests: number
-  fcp: number
-  lcp: number
+function reportSize(label: string, load: Load, budgetKb?: number): void {
+  const { js, css } = firstLoadBytes(load)
+  figure(`${label}: JS fetched (gzip)`, kb(js))
+  figure(`${label}: CSS fetched (gzip)`, kb(css))
+  if (budgetKb === undefined) figure(`${label}: JS + CSS fetched (gzip)`, kb(js + css))
+  else budgeted(`${label}: JS + CSS fetched (gzip)`, kb(js + css), `JS + CSS ≤ ${budgetKb} KB`, js + css <= budgetKb * 1024)
+  figure(`${label}: requests`, String(load.requests))
 }
 
-async function coldLoad(route: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // A start on a route is a returning buyer's: only after consent does the app reopen a route.
-  if (route) await page.addInitScript(() => localStorage.setItem('isNewperson', '1'))
-  await page.addInitScript(() => {
-    ;(window as any).__lcp = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as any).__lcp = e.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-  })
-  const assets = new Map<string, number>()
-  let requests = 0
-  page.on('request', () => requests++)
-  page.on('response', async (res) => {
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    try {
-      assets.set(new URL(res.url()).pathname, gz(await res.body()))
-    } catch {
-      /* navigation away */
-    }
-  })
-  await page.goto(`${server.url}/#${route}`, { waitUntil: 'networkidle' })
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
-  const lcp = await page.evaluate(() => (window as any).__lcp as number)
-  await context.close()
-  return { assets, requests, fcp, lcp }
+function reportEntry(runs: Load[]): void {
+  reportSize('entry page', runs[0])
+  figure(`entry page: first contentful paint (median of ${runs.length})`, ms(median(runs.map((r) => r.fcp))))
+  figure(`entry page: largest contentful paint (median of ${runs.length})`, ms(median(runs.map(anyLcp))))
 }
 
-function report(label: string, runs: Run[]) {
-  const first = runs[0]
-  const js = [...first.assets].filter(([p]) => p.endsWith('.js')).reduce((s, [, n]) => s + n, 0)
-  const css = [...first.assets].filter(([p]) => p.endsWith('.css')).reduce((s, [, n]) => s + n, 0)
-  console.log(`${label}: JS fetched (gzip) ${kb(js)}`)
-  console.log(`${label}: CSS fetched (gzip) ${kb(css)}`)
-  console.log(`${label}: JS + CSS fetched (gzip) ${kb(js + css)}`)
-  console.log(`${label}: requests ${first.requests}`)
-  console.log(`${label}: first contentful paint (median of ${runs.length}) ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`)
-  console.log(`${label}: largest contentful paint (median of ${runs.length}) ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`)
+function reportHome(runs: Load[]): void {
+  const of = `(median of ${runs.length})`
+  const within = (x: number, limit: number) => Number.isFinite(x) && x <= limit
+  reportSize('home tab', runs[0], 60)
+  const fcp = median(runs.map((r) => r.fcp))
+  budgeted(`home tab: first contentful paint ${of}`, ms(fcp), 'first contentful paint ≤ 1.2 s', within(fcp, 1200))
+  figure(`home tab: largest contentful paint, outline included ${of}`, ms(median(runs.map(anyLcp))))
+  const lcp = median(runs.map(realPageLcp))
+  budgeted(`home tab: largest contentful paint of the real page ${of}`, ms(lcp), 'largest contentful paint ≤ 1.8 s', within(lcp, 1800))
+  const tti = median(runs.map(timeToInteractive))
+  const neverQuiet = runs.filter((r) => !r.quiet).length
+  budgeted(`home tab: time to interactive ${of}`, ms(tti) + (neverQuiet ? ` (${neverQuiet} loads never quiet for 5 s)` : ''), 'time to interactive ≤ 2.0 s', within(tti, 2000))
+  const busy = median(runs.map(longTaskTotal))
+  budgeted(`home tab: long tasks until quiet, total ${of}`, ms(busy), 'long tasks ≤ 400 ms', within(busy, 400))
+  const idle = median(runs.map((r) => r.idlePaint))
+  budgeted(`home tab: rendering over 5 s of idle ${of}`, ms(idle), 'idle paint ≤ 100 ms per 5 s', within(idle, 100))
 }
 
-try {
-  for (const [label, route] of [
-    ['entry page', ''],
-    ['home tab', '/pages/tabBar/index'],
-  ] as const) {
-    const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(route))
-    report(label, runs)
+async function reportPushes(phone: Phone): Promise<void> {
+  const tab = await openHome(phone, 4)
+  try {
+    const plain: number[] = []
+    const product: number[] = []
+    for (let i = 0; i < PUSHES; i++) plain.push(await plainPushTime(tab))
+    for (let i = 0; i < PUSHES; i++) product.push(await productPushTime(tab))
+    const of = `at CPU 4x (median of ${PUSHES})`
+    budgeted(`push of a plain page, call to painted ${of}`, ms(median(plain)), 'plain push ≤ 100 ms', median(plain) <= 100)
+    budgeted(`push of a product page, tap on a home card to painted ${of}`, ms(median(product)), 'page push ≤ 100 ms', median(product) <= 100)
+  } finally {
+    await tab.context.close()
   }
+}
+
+async function reportHeap(phone: Phone): Promise<void> {
+  const tab = await openHome(phone, 1)
+  try {
+    const heap = await heapOverCycles(tab, CYCLES.early, CYCLES.late)
+    const growth = (heap.late - heap.early) / heap.early
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+    budgeted(
+      `heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}`,
+      `${mb(heap.late)} against ${mb(heap.early)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+      `heap after ${CYCLES.late} cycles within 10 % of after ${CYCLES.early}`,
+      Math.abs(growth) <= 0.1,
+    )
+  } finally {
+    await tab.context.close()
+  }
+}
+
+function reportChunks(): void {
   const chunks = readdirSync(path.join(dist, 'assets'))
     .filter((f) => f.endsWith('.js'))
-    .map((f) => [f, gz(readFileSync(path.join(dist, 'assets', f)))] as const)
+    .map((f) => [f, gzipSync(readFileSync(path.join(dist, 'assets', f)), { level: 9 }).length] as const)
     .sort((a, b) => b[1] - a[1])
-  for (const [f, n] of chunks.slice(0, 8)) console.log(`chunk ${f} (gzip) ${kb(n)}`)
+  for (const [f, n] of chunks.slice(0, 8)) figure(`chunk ${f} (gzip)`, kb(n))
+}
+
+build()
+const phone = await startPhone()
+try {
+  reportEntry(await loads(phone, '', false))
+  reportHome(await loads(phone, HOME_TAB, true))
+  await reportPushes(phone)
+  await reportHeap(phone)
+  reportChunks()
 } finally {
-  await browser.close()
-  await server.close()
+  await phone.close()
 }

@@ -1,0 +1,106 @@
+// Page pushes from the home tab as a buyer feels them (from the tap to the first frame painted
+// with the new page on top), and the heap after many pushes and backs.
+import type { HostTest } from '@/host'
+import { HOME_TAB, PRODUCT_PAGE } from '../src/routes'
+import { openTab, settle, type Phone, type Tab } from './phone'
+
+/** A page with little of its own to draw, so its push measures the host's part. */
+const PLAIN_PAGE = '/pages/my/sysSetup/aboutUs'
+const HOME_CARD = '.host-page--active .tq-goods__card'
+
+declare global {
+  interface Window {
+    __host?: HostTest
+    __push?: { start: number; painted: Promise<number> }
+  }
+}
+
+const onTop = (route: string) => `.host-page--active[data-route="${route.replace(/^\//, '')}"]`
+
+/** The home tab of a returning buyer at CPU 4x, on the local network so backs settle quickly. */
+export async function openHome(phone: Phone, cpu: number): Promise<Tab> {
+  const tab = await openTab(phone, { slowNetwork: false, cpu }, true)
+  await tab.page.goto(`${phone.server.url}/#${HOME_TAB}`, { waitUntil: 'networkidle' })
+  await tab.page.locator(HOME_CARD).first().waitFor()
+  await settle(tab)
+  return tab
+}
+
+/**
+ * Runs in the page: `window.__push.painted` resolves with the time from `start` to the end of
+ * the first frame painted once `selector` matches. `start` is the next touch, or is set by the
+ * caller just before it pushes.
+ */
+function watchPush(selector: string): void {
+  const push = { start: NaN, painted: Promise.resolve(NaN) }
+  addEventListener('touchstart', (e) => (push.start = e.timeStamp), { capture: true, once: true })
+  push.painted = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      // rAF runs just before the frame is drawn; a message posted there arrives after it.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now() - push.start)
+        channel.port2.postMessage(null)
+      })
+    })
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
+  window.__push = push
+}
+
+async function backHome(tab: Tab): Promise<void> {
+  await tab.page.evaluate(() => window.__host!.navigate.back(1))
+  await tab.page.locator(onTop(HOME_TAB)).waitFor()
+  await settle(tab)
+}
+
+/** One push of the plain page through the host, from the call to its first painted frame, in ms. */
+export async function plainPushTime(tab: Tab): Promise<number> {
+  await tab.page.evaluate(watchPush, onTop(PLAIN_PAGE))
+  const ms = await tab.page.evaluate((url) => {
+    const push = window.__push!
+    push.start = performance.now()
+    void window.__host!.navigate.push(url as typeof PLAIN_PAGE)
+    return push.painted
+  }, PLAIN_PAGE)
+  await backHome(tab)
+  return ms
+}
+
+/** One tap on the first product card of the home tab, to the product page's first painted frame, in ms. */
+export async function productPushTime(tab: Tab): Promise<number> {
+  const card = tab.page.locator(HOME_CARD).first()
+  await card.scrollIntoViewIfNeeded()
+  await tab.page.evaluate(watchPush, onTop(PRODUCT_PAGE))
+  await card.tap()
+  const ms = await tab.page.evaluate(() => window.__push!.painted)
+  await backHome(tab)
+  return ms
+}
+
+/** Used JS heap after a full collection, in bytes. */
+async function heapAfterGc(tab: Tab): Promise<number> {
+  await settle(tab)
+  await tab.cdp.send('HeapProfiler.collectGarbage')
+  await tab.cdp.send('HeapProfiler.collectGarbage')
+  return (await tab.cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Heap after `early` and after `late` push/back cycles of a product page from the home tab. */
+export async function heapOverCycles(tab: Tab, early: number, late: number): Promise<{ early: number; late: number }> {
+  const id = await tab.page.locator(HOME_CARD).first().getAttribute('data-product-id')
+  const url = `${PRODUCT_PAGE}?productId=${id}` as const
+  const heap = { early: NaN, late: NaN }
+  for (let i = 1; i <= late; i++) {
+    await tab.page.evaluate((u) => window.__host!.navigate.push(u as typeof PRODUCT_PAGE), url)
+    await tab.page.locator(onTop(PRODUCT_PAGE)).waitFor()
+    await tab.page.evaluate(() => window.__host!.navigate.back(1))
+    await tab.page.locator(onTop(HOME_TAB)).waitFor()
+    await settle(tab, 50)
+    if (i === early) heap.early = await heapAfterGc(tab)
+  }
+  heap.late = await heapAfterGc(tab)
+  return heap
+}
