@@ -14,6 +14,7 @@ import {
   parseUrl,
   resetNavigation,
   topPage,
+  type PageLook,
   type RouteRecord,
 } from './navigation'
 import { harnessNav } from './harnessNavigation'
@@ -184,7 +185,7 @@ describe('route rules', () => {
 })
 
 describe('looks that load with the page', () => {
-  it.each<[string, RouteRecord, { title: string; headerStyle: string; barColor?: string } | undefined, object]>([
+  it.each<[string, RouteRecord, PageLook | undefined, PageLook]>([
     ['the table has the look', { path: 'pages/full', title: '商品详情', headerStyle: 'custom' }, undefined, { title: '商品详情', headerStyle: 'custom' }],
     ['the look comes with the page', { path: 'pages/bare' }, { title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' }, { title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' }],
     ['neither has one: a plain host bar without a title', { path: 'pages/bare' }, undefined, { title: '', headerStyle: 'default' }],
@@ -193,6 +194,6 @@ describe('looks that load with the page', () => {
     await relaunch(`/${record.path}`)
     const page = topPage()!
     expect(page.record).toMatchObject({ path: record.path, ...expected })
-    expect(page.title.value).toBe((expected as { title: string }).title)
+    expect(page.title.value).toBe(expected.title)
   })
 })
