@@ -5,6 +5,9 @@ import { appConfig } from './app.config'
 vi.mock('./pageFiles', () => {
   throw new Error('the map of the other pages was loaded')
 })
+// The written start pages stand in as stubs: what is tested is the road to them, not the pages.
+vi.mock('./pages/tabBar/index.vue', () => ({ default: { name: 'Home' } }))
+vi.mock('./pages/login/readmeBefore.vue', () => ({ default: { name: 'Consent' } }))
 
 const { pageLoader } = await import('./pages')
 
