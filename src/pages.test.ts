@@ -28,6 +28,22 @@ describe('pages not written yet', () => {
     // once every tab page is written the wrapper has nothing left to stand in for
     for (const path of unwrittenTabs) expect((await pageLoader(path)()).default).toBe(TabUnavailable)
     const other = pageRecords.find((r) => r.tabIndex === undefined && !written.has(r.path))!
-    expect(pageLoader(other.path)).toBe(unavailablePage)
+    expect((await pageLoader(other.path)()).default).toBe((await unavailablePage()).default)
   })
 })
+
+describe('what the entry carries', () => {
+  const startPaths = [appConfig.entryPage, ...appConfig.tabBar.list].map((p) => p.slice(1))
+
+  it('the pages a start opens have their look in the table, and no other page does', () => {
+    const withLook = pageRecords.filter((r) => r.title !== undefined && r.headerStyle !== undefined).map((r) => r.path)
+    expect(withLook.sort()).toEqual([...startPaths].sort())
+  })
+
+  it('every other page brings its look when it loads', async () => {
+    const { pageLoader } = await import('./pages')
+    expect(pageRecords.find((r) => r.path === 'pages/my/wallet/recharge')).toEqual({ path: 'pages/my/wallet/recharge' })
+    expect((await pageLoader('pages/my/wallet/recharge')()).look).toEqual({ title: '充值', headerStyle: 'default', barColor: '#C9FFE2' })
+  })
+})
+

@@ -1,129 +1,132 @@
-// The route table: one record per page, in the table's order. Page files load lazily; a
-// route whose file is not written yet opens the host's 'not available yet' page, which a tab
-// route draws with the app's tab bar.
+// The route table: every route, in the table's order, with what opening it needs. The pages a
+// start opens (the entry page and the tabs) carry their look and load straight away; every
+// other page's look and file load with it (pageFiles.ts), so the first screen carries neither.
 import type { Component } from 'vue'
-import { unavailablePage, type RouteRecord } from '@/host'
+import { unavailablePage, type LoadedPage, type PageLook, type RouteRecord } from '@/host'
 import { appConfig } from './app.config'
 
 const table = [
   { path: 'pages/login/readmeBefore', title: '温馨提示', headerStyle: 'custom', quitPage: true },
-  { path: 'pages/spreadItsTail/index', title: '启动页', headerStyle: 'custom' },
+  'pages/spreadItsTail/index',
   { path: 'pages/tabBar/index', title: '首页', headerStyle: 'custom', quitPage: true },
   { path: 'pages/tabBar/category', title: '分类', headerStyle: 'custom', quitPage: true },
   { path: 'pages/tabBar/code', title: '智能搜索', headerStyle: 'custom', quitPage: true },
   { path: 'pages/tabBar/cart', title: '购物车', headerStyle: 'custom', quitPage: true, pullDownRefresh: true },
   { path: 'pages/tabBar/my', title: '我的', headerStyle: 'custom', quitPage: true },
-  { path: 'pages/login/index', title: '登陆', headerStyle: 'custom' },
-  { path: 'pages/login/bindPhone', title: '绑定手机号', headerStyle: 'custom' },
-  { path: 'pages/openScreen/index', title: '', headerStyle: 'custom', pullDownRefresh: false },
-  { path: 'pages/operation/index', title: 'Sorrel', headerStyle: 'custom' },
-  { path: 'pages/operation/bonusPool/bonusPool', title: 'Sorrel', headerStyle: 'custom' },
-  { path: 'pages/operation/bonusPool/history', title: '提现记录', headerStyle: 'custom' },
-  { path: 'pages/operation/fund/fund', title: 'Sorrel', headerStyle: 'custom' },
-  { path: 'pages/tabBar/Hot/Hot', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/batch/batch', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/groupBooking/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/custom/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/newEnergy/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/partnerData/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/tabBar/eventPage/eventPage', title: '', headerStyle: 'custom' },
-  { path: 'pages/service/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/service/helpdesk', title: '', headerStyle: 'custom', keyboardMode: 'adjustResize' },
-  { path: 'pages/home/specialOffer/index', title: '限时特惠', headerStyle: 'custom' },
-  { path: 'pages/home/specialOffer/viewMores', title: '限时特惠查看更多', headerStyle: 'custom' },
-  { path: 'pages/home/flashSale/index', title: '秒杀专区', headerStyle: 'custom' },
-  { path: 'pages/home/flashPurchase/index', title: '闪购专区', headerStyle: 'custom' },
-  { path: 'pages/home/discount/index', title: '大牌折扣', headerStyle: 'custom' },
-  { path: 'pages/home/discount/list', title: '大牌折扣&优惠劵', headerStyle: 'custom' },
-  { path: 'pages/home/discount/listProp', title: '大牌折扣&优惠劵', headerStyle: 'custom' },
-  { path: 'pages/home/brandZone/index', title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/home/brandZone/list', title: '品牌专区', headerStyle: 'custom' },
-  { path: 'pages/home/brandZone/brand', title: '品牌专区', headerStyle: 'custom' },
-  { path: 'pages/home/festival/index', title: '节目&主题活动', headerStyle: 'custom' },
-  { path: 'pages/home/festival/list', title: '节目&主题活动', headerStyle: 'custom' },
-  { path: 'pages/home/searchPage', title: '搜索页面', headerStyle: 'custom' },
-  { path: 'pages/home/turntable/index', title: '幸运大转盘', headerStyle: 'custom' },
-  { path: 'pages/home/turntable/rule', title: '转盘规则', headerStyle: 'custom' },
-  { path: 'pages/home/carMatching/index', title: '速配车型', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/home/carMatching/details', title: '速配车型详情', headerStyle: 'custom' },
-  { path: 'pages/home/newCarMatching/index', title: '速配车型', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/home/newCarMatching/details', title: '速配车型详情', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/code/vinQuery', title: 'VIN识别详情', headerStyle: 'custom' },
-  { path: 'pages/activity/index', title: '', headerStyle: 'default' },
-  { path: 'pages/activity/propaganda', title: '', headerStyle: 'custom' },
-  { path: 'pages/cart/paymentSuccessful', title: '支付成功', headerStyle: 'custom' },
-  { path: 'pages/cart/shareProduct', title: '', headerStyle: 'custom' },
-  { path: 'pages/cart/shareProductDetail', title: '', headerStyle: 'custom' },
-  { path: 'pages/cart/productdetails', title: '商品详情', headerStyle: 'custom' },
-  { path: 'pages/cart/productdetailsSpecial', title: '商品详情', headerStyle: 'custom' },
-  { path: 'pages/cart/productdetailsbill', title: '商品详情', headerStyle: 'custom' },
-  { path: 'pages/cart/productdetailshare', title: '商品详情', headerStyle: 'custom' },
-  { path: 'pages/cart/weixinPay', title: '微信支付', headerStyle: 'custom' },
-  { path: 'pages/cart/orderDetails', title: '订单详情', headerStyle: 'custom' },
-  { path: 'pages/cart/orderDetailsProp', title: '订单详情', headerStyle: 'custom' },
-  { path: 'pages/cart/orderDetailsProps', title: '订单详情', headerStyle: 'custom' },
-  { path: 'pages/cart/createAddress', title: '创建收货地址', headerStyle: 'custom' },
-  { path: 'pages/my/sysSetup/setup', title: '设置', headerStyle: 'custom' },
-  { path: 'pages/my/managerAccount/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/myService/serviceManager', title: '客户经理信息', headerStyle: 'default' },
-  { path: 'pages/my/sysSetup/personalData', title: '个人资料', headerStyle: 'custom' },
-  { path: 'pages/my/Theme/index', title: '外观', headerStyle: 'custom' },
-  { path: 'pages/my/helpdesk/helpdesk', title: '', headerStyle: 'custom', keyboardMode: 'adjustResize' },
-  { path: 'pages/my/helpdesk/helpdeskOne', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/sysSetup/aboutUs', title: '公司介绍', headerStyle: 'custom' },
-  { path: 'pages/my/sysSetup/privacyPolicy', title: '隐私协议', headerStyle: 'custom' },
-  { path: 'pages/my/sysSetup/userPrivacyPolicy', title: '用户协议', headerStyle: 'custom' },
-  { path: 'pages/my/userSignin/signin', title: '每日签到', headerStyle: 'custom' },
-  { path: 'pages/my/userSignin/signinRule', title: '签到规则', headerStyle: 'custom' },
-  { path: 'pages/my/userSignin/pointLottery', title: '积分抽奖', headerStyle: 'custom' },
-  { path: 'pages/my/systemNotify', title: '消息中心', headerStyle: 'custom' },
-  { path: 'pages/my/systemNotify01', title: '消息中心', headerStyle: 'custom' },
-  { path: 'pages/my/popuplimbs/index', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/enquiry/enquir', title: '咨询客服----', headerStyle: 'default', barColor: '#fff' },
-  { path: 'pages/my/MaxEn/index', title: '咨询客服', headerStyle: 'default' },
-  { path: 'pages/my/specific/index', title: '', headerStyle: 'default' },
-  { path: 'pages/my/statistics/Invitation', title: '我的邀约', headerStyle: 'default', barColor: '#fff' },
-  { path: 'pages/my/statistics/collect', title: '我的收藏', headerStyle: 'custom' },
-  { path: 'pages/my/statistics/footprint', title: '我的足迹', headerStyle: 'custom' },
-  { path: 'pages/my/order/allOrder', title: '我的订单', headerStyle: 'custom' },
-  { path: 'pages/my/order/afterSales', title: '退款/售后', headerStyle: 'default', barColor: '#fff' },
-  { path: 'pages/my/order/returns', title: '退换货申请', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/wallet/index', title: '我的钱包', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/recharge', title: '充值', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/wallet/withdrawal', title: '提现', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/successful', title: '提现', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/bankCard', title: '提现', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/openBalance', title: '新建开户行', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/preRecharge', title: '预存充值', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/wallet/balance', title: '余额', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/reductionofFunds', title: '立减金', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/coupon', title: '优惠券', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/platformCoupon', title: '平台优惠券', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/brandCoupon', title: '品牌优惠券', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/integralVip', title: '积分会员', headerStyle: 'custom' },
-  { path: 'pages/my/wallet/integralInfo', title: '积分明细', headerStyle: 'custom' },
-  { path: 'pages/my/partner/myTeam', title: '我的团队', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/partner/revenueDetails', title: '收益明细', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/partner/myRefund', title: '', headerStyle: 'default', barColor: '#d9372f' },
-  { path: 'pages/my/partner/withdrawalDetails', title: '佣金提现明细', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/myService/feedback', title: '意见反馈', headerStyle: 'custom' },
-  { path: 'pages/my/myService/usualIssues', title: '常见问题', headerStyle: 'custom' },
-  { path: 'pages/my/order/orderDetails', title: '订单详情', headerStyle: 'custom' },
-  { path: 'pages/my/order/afterSalesDetails', title: '订单详情', headerStyle: 'default', barColor: '#C9FFE2' },
-  { path: 'pages/my/share/share', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/returnDetails/returnDetails', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/returnDetails/service', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/returnDetails/history', title: '', headerStyle: 'custom' },
-  { path: 'pages/my/returnDetails/tracking', title: '', headerStyle: 'custom' },
-  { path: 'pages/beforeLogin/aduitLogin', title: '', headerStyle: 'custom' },
-  { path: 'pages/beforeLogin/newCompanyJoin', title: '新用户认证', headerStyle: 'default', barColor: '#F7F8FA' },
-  { path: 'pages/beforeLogin/inviteJoin', title: '已有账号，新增附属账号', headerStyle: 'default', barColor: '#F7F8FA' },
-  { path: 'pages/beforeLogin/onePerson', title: '我是个体经营者', headerStyle: 'default', barColor: '#F7F8FA' },
-  { path: 'pages/beforeLogin/aduitStep', title: '公司信息', headerStyle: 'default', barColor: '#F7F8FA' },
-] as const satisfies readonly Omit<RouteRecord, 'entry' | 'tabIndex'>[]
+  'pages/login/index',
+  'pages/login/bindPhone',
+  'pages/openScreen/index',
+  'pages/operation/index',
+  'pages/operation/bonusPool/bonusPool',
+  'pages/operation/bonusPool/history',
+  'pages/operation/fund/fund',
+  'pages/tabBar/Hot/Hot',
+  'pages/tabBar/batch/batch',
+  'pages/tabBar/groupBooking/index',
+  'pages/tabBar/custom/index',
+  'pages/tabBar/newEnergy/index',
+  'pages/tabBar/partnerData/index',
+  'pages/tabBar/eventPage/eventPage',
+  'pages/service/index',
+  'pages/service/helpdesk',
+  'pages/home/specialOffer/index',
+  'pages/home/specialOffer/viewMores',
+  'pages/home/flashSale/index',
+  'pages/home/flashPurchase/index',
+  'pages/home/discount/index',
+  'pages/home/discount/list',
+  'pages/home/discount/listProp',
+  'pages/home/brandZone/index',
+  'pages/home/brandZone/list',
+  'pages/home/brandZone/brand',
+  'pages/home/festival/index',
+  'pages/home/festival/list',
+  'pages/home/searchPage',
+  'pages/home/turntable/index',
+  'pages/home/turntable/rule',
+  'pages/home/carMatching/index',
+  'pages/home/carMatching/details',
+  'pages/home/newCarMatching/index',
+  'pages/home/newCarMatching/details',
+  'pages/code/vinQuery',
+  'pages/activity/index',
+  'pages/activity/propaganda',
+  'pages/cart/paymentSuccessful',
+  'pages/cart/shareProduct',
+  'pages/cart/shareProductDetail',
+  'pages/cart/productdetails',
+  'pages/cart/productdetailsSpecial',
+  'pages/cart/productdetailsbill',
+  'pages/cart/productdetailshare',
+  'pages/cart/weixinPay',
+  'pages/cart/orderDetails',
+  'pages/cart/orderDetailsProp',
+  'pages/cart/orderDetailsProps',
+  'pages/cart/createAddress',
+  'pages/my/sysSetup/setup',
+  'pages/my/managerAccount/index',
+  'pages/my/myService/serviceManager',
+  'pages/my/sysSetup/personalData',
+  'pages/my/Theme/index',
+  'pages/my/helpdesk/helpdesk',
+  'pages/my/helpdesk/helpdeskOne',
+  'pages/my/sysSetup/aboutUs',
+  'pages/my/sysSetup/privacyPolicy',
+  'pages/my/sysSetup/userPrivacyPolicy',
+  'pages/my/userSignin/signin',
+  'pages/my/userSignin/signinRule',
+  'pages/my/userSignin/pointLottery',
+  'pages/my/systemNotify',
+  'pages/my/systemNotify01',
+  'pages/my/popuplimbs/index',
+  'pages/my/enquiry/enquir',
+  'pages/my/MaxEn/index',
+  'pages/my/specific/index',
+  'pages/my/statistics/Invitation',
+  'pages/my/statistics/collect',
+  'pages/my/statistics/footprint',
+  'pages/my/order/allOrder',
+  'pages/my/order/afterSales',
+  'pages/my/order/returns',
+  'pages/my/wallet/index',
+  'pages/my/wallet/recharge',
+  'pages/my/wallet/withdrawal',
+  'pages/my/wallet/successful',
+  'pages/my/wallet/bankCard',
+  'pages/my/wallet/openBalance',
+  'pages/my/wallet/preRecharge',
+  'pages/my/wallet/balance',
+  'pages/my/wallet/reductionofFunds',
+  'pages/my/wallet/coupon',
+  'pages/my/wallet/platformCoupon',
+  'pages/my/wallet/brandCoupon',
+  'pages/my/wallet/integralVip',
+  'pages/my/wallet/integralInfo',
+  'pages/my/partner/myTeam',
+  'pages/my/partner/revenueDetails',
+  'pages/my/partner/myRefund',
+  'pages/my/partner/withdrawalDetails',
+  'pages/my/myService/feedback',
+  'pages/my/myService/usualIssues',
+  'pages/my/order/orderDetails',
+  'pages/my/order/afterSalesDetails',
+  'pages/my/share/share',
+  'pages/my/returnDetails/returnDetails',
+  'pages/my/returnDetails/service',
+  'pages/my/returnDetails/history',
+  'pages/my/returnDetails/tracking',
+  'pages/beforeLogin/aduitLogin',
+  'pages/beforeLogin/newCompanyJoin',
+  'pages/beforeLogin/inviteJoin',
+  'pages/beforeLogin/onePerson',
+  'pages/beforeLogin/aduitStep',
+] as const satisfies readonly (string | ({ path: string } & PageLook))[]
 
+type Row = (typeof table)[number]
 /** A route of the table. */
-type PagePath = (typeof table)[number]['path']
+export type PagePath = Extract<Row, string> | Extract<Row, { path: string }>['path']
+/** The routes whose look is in the table itself. */
+export type StartPath = Extract<Row, { path: string }>['path']
 type TabList = typeof appConfig.tabBar.list
 type Unslashed<U> = U extends `/${infer P}` ? P : never
 
@@ -138,19 +141,24 @@ const tabs: readonly string[] = appConfig.tabBar.list
 const entry: string = appConfig.entryPage
 
 /** The table as the host reads it: the entry page and the tab indexes come from the app configuration. */
-export const pageRecords: readonly RouteRecord[] = table.map((r): RouteRecord => {
+export const pageRecords: readonly RouteRecord[] = table.map((row): RouteRecord => {
+  const r = typeof row === 'string' ? { path: row } : row
   const tabIndex = tabs.indexOf('/' + r.path)
   return { ...r, ...(entry === '/' + r.path ? { entry: true } : {}), ...(tabIndex >= 0 ? { tabIndex } : {}) }
 })
 
-type Loader = () => Promise<{ default: Component }>
-// A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
-const unavailable: Loader = unavailablePage
+type Loader = () => Promise<LoadedPage>
+/** The file of a route's page. */
+export const pageFileOf = (path: string) => `./pages/${path.replace(/^pages\//, '')}.vue`
+// The start pages' files. A page's own parts (pages/<area>/components/) belong to its chunk.
+const startFiles = import.meta.glob<{ default: Component }>(['./pages/login/readmeBefore.vue', './pages/tabBar/{index,category,code,cart,my}.vue'])
 const unavailableTab: Loader = () => import('./components/TabUnavailable/index.vue')
 const tabPaths = new Set(tabs.map((t) => t.replace(/^\//, '')))
 
-/** Loads the page component of a route of the table. */
+/** Loads the page component of a route of the table, with its look when the table has none. */
 export function pageLoader(path: string): Loader {
-  return files[`./pages/${path.replace(/^pages\//, '')}.vue`] ?? (tabPaths.has(path) ? unavailableTab : unavailable)
+  const start = startFiles[pageFileOf(path)]
+  if (start) return start
+  if (tabPaths.has(path)) return unavailableTab
+  return async () => (await import('./pageFiles')).loadPage(path, unavailablePage)
 }

@@ -25,6 +25,8 @@ function shownToast(): string | null {
 }
 
 describe('toast and loading', () => {
+  // Vant's toast loads on first use; load it up front so a tick is enough to draw it.
+  beforeAll(() => import('./toastView'))
   // Vant hides a closed toast at the end of its fade, so look after the fade.
   const afterFade = () => new Promise((r) => setTimeout(r, 400))
 

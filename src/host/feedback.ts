@@ -1,15 +1,6 @@
-// Toast, loading indicator, confirm dialog and action sheet, drawn with Vant.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import type { ToastType } from 'vant/es/toast'
-// Vant's own style entries import CSS from inside node_modules, which the unit-test runner
-// cannot load; naming the CSS files here lets the bundler and the tests both handle them.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+// Toast, loading indicator, confirm dialog and action sheet, drawn with Vant. Vant loads on
+// first use: the first screen draws none of them.
+import { createToastQueue } from './toastQueue'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -42,47 +33,26 @@ export interface ActionSheetOptions {
   title?: string
 }
 
-const TOAST_TYPES: Record<ToastIcon, ToastType> = {
-  success: 'success',
-  error: 'fail',
-  loading: 'loading',
-  none: 'text',
-}
+const MARKS = { success: 'success', error: 'error', loading: 'loading', none: null } as const
 
-// Toast and loading share Vant's one toast; remember which is showing so that
-// hideLoading() after a failure does not swallow the error toast shown after it.
-let showing: 'toast' | 'loading' | null = null
+const queue = createToastQueue(() => import('./toastView'))
 
 export function toast(opts: ToastOptions): void {
-  showing = 'toast'
-  showToast({
-    type: TOAST_TYPES[opts.icon ?? 'success'],
-    message: opts.title,
-    duration: opts.duration ?? 1500,
-    forbidClick: opts.mask ?? false,
-    onClose: () => {
-      if (showing === 'toast') showing = null
-    },
-  })
+  queue.toast({ title: opts.title, mark: MARKS[opts.icon ?? 'success'], duration: opts.duration ?? 1500, mask: opts.mask ?? false })
 }
 
 export function hideToast(): void {
-  showing = null
-  closeToast()
+  queue.hideToast()
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {
-  showing = 'loading'
-  showLoadingToast({ message: opts.title, duration: 0, forbidClick: opts.mask ?? false })
+  queue.showLoading(opts.title, opts.mask ?? false)
 }
 
 export function hideLoading(): void {
-  if (showing !== 'loading') return
-  showing = null
-  closeToast()
+  queue.hideLoading()
 }
 
-// Dialogs and sheets load on first use: the first screen needs only the toast.
 /** Resolves with the choice; a cancel is an answer, not a failure. */
 export async function confirm(opts: ConfirmOptions): Promise<ConfirmAnswer> {
   return (await import('./dialogs')).confirm(opts)

@@ -34,7 +34,7 @@ export {
   routeRecord,
   redactUrl,
 } from './navigation'
-export type { RouteRules, NavOptions, NavKind, RouteRecord, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
+export type { RouteRules, NavOptions, NavKind, RouteRecord, PageLook, PageRecord, LoadedPage, OpenPage, Register, RoutePath, TabRoutePath, RouteUrl, TabUrl } from './navigation'
 export { EventChannel } from './eventChannel'
 export {
   onLoad,

@@ -13,6 +13,8 @@ import {
   isRoute,
   parseUrl,
   resetNavigation,
+  topPage,
+  type PageLook,
   type RouteRecord,
 } from './navigation'
 import { harnessNav } from './harnessNavigation'
@@ -179,5 +181,19 @@ describe('route rules', () => {
     expect(homeTabPath()).toBe('pages/tab')
     configureRoutes(routes.filter((r) => r.tabIndex === undefined), () => async () => ({ default: Blank }))
     expect(homeTabPath()).toBeUndefined()
+  })
+})
+
+describe('looks that load with the page', () => {
+  it.each<[string, RouteRecord, PageLook | undefined, PageLook]>([
+    ['the table has the look', { path: 'pages/full', title: '商品详情', headerStyle: 'custom' }, undefined, { title: '商品详情', headerStyle: 'custom' }],
+    ['the look comes with the page', { path: 'pages/bare' }, { title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' }, { title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' }],
+    ['neither has one: a plain host bar without a title', { path: 'pages/bare' }, undefined, { title: '', headerStyle: 'default' }],
+  ])('%s', async (_name, record, look, expected) => {
+    configureRoutes([{ path: 'pages/a', title: 'A', headerStyle: 'default', entry: true }, record], () => async () => ({ default: Blank, look }))
+    await relaunch(`/${record.path}`)
+    const page = topPage()!
+    expect(page.record).toMatchObject({ path: record.path, ...expected })
+    expect(page.title.value).toBe(expected.title)
   })
 })

@@ -7,17 +7,28 @@ import { createLogger } from './log'
 
 const log = createLogger('host/navigation')
 
-export interface RouteRecord {
-  path: string
+/** What drawing a page takes from the route table. */
+export interface PageLook {
   title: string
   headerStyle: 'custom' | 'default'
   barColor?: string
-  entry?: boolean
   quitPage?: boolean
-  tabIndex?: number
   pullDownRefresh?: boolean
   keyboardMode?: 'adjustResize'
 }
+
+/**
+ * A route of the table: what opening it needs. Its look may come with it, or load with the
+ * page (the page loader's `look`), so that the table the app starts with stays small.
+ */
+export interface RouteRecord extends Partial<PageLook> {
+  path: string
+  entry?: boolean
+  tabIndex?: number
+}
+
+/** The record of an open page: its route's facts and its look. */
+export type PageRecord = RouteRecord & PageLook
 
 /**
  * The app names its pages by augmenting this interface from its route table:
@@ -37,7 +48,12 @@ export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
 /** An address of a tab page, with an optional query. */
 export type TabUrl = `/${TabRoutePath}` | `/${TabRoutePath}?${string}`
 
-export type PageLoader = (path: string) => () => Promise<{ default: Component }>
+/** A page's component, with the look of its route where the table handed over without it. */
+export interface LoadedPage {
+  default: Component
+  look?: Partial<PageLook>
+}
+export type PageLoader = (path: string) => () => Promise<LoadedPage>
 
 export type LifeKind =
   | 'load'
@@ -60,7 +76,7 @@ export interface OpenPage {
   readonly query: Readonly<Record<string, string>>
   /** The address as it was opened ("/" + route, with its query). */
   readonly url: string
-  readonly record: RouteRecord
+  readonly record: PageRecord
   /** Channel shared with the opener (the opener's `events` listen on it). */
   readonly channel: EventChannel
   readonly component: ShallowRef<Component | null>
@@ -274,15 +290,16 @@ function emptyHandlers(): Record<LifeKind, Handler[]> {
 
 async function createPage(url: string, record: RouteRecord, query: Record<string, string>, channel: EventChannel): Promise<OpenPage> {
   const mod = await loadPage(record.path)()
+  const full: PageRecord = { title: '', headerStyle: 'default', ...record, ...mod.look }
   return {
     id: nextId++,
     route: record.path,
     query,
     url,
-    record,
+    record: full,
     channel,
     component: shallowRef(markRaw(mod.default)),
-    title: ref(record.title),
+    title: ref(full.title),
     refreshing: ref(false),
     handlers: emptyHandlers(),
     state: 'loading',
