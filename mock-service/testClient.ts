@@ -144,6 +144,12 @@ export interface StorefrontInput {
   luckyResults?: number[]
 }
 
+/** A sign-in code another device shows, confirmed once by the next scan within `ttlMs` (default 120000). */
+export interface ScanCodeInput {
+  code: string
+  ttlMs?: number
+}
+
 /** A test control answered with a status outside 2xx. */
 export class ControlError extends Error {
   readonly status: number
@@ -177,6 +183,8 @@ export interface TestClient {
   storefront(change: StorefrontInput): Promise<void>
   /** Loosens (or tightens) the limits of "/other/code" until the next reset. */
   smsLimits(change: SmsLimitsInput): Promise<Required<SmsLimitsInput>>
+  /** Puts a sign-in code on show for "/other/scanCodeLogin" to confirm. */
+  scanCode(input: ScanCodeInput): Promise<void>
 }
 
 function detailOf(text: string): string {
@@ -249,6 +257,9 @@ export function testClient(base: string | (() => string)): TestClient {
     smsLimits: async (change) => {
       const { intervalMs, perHour } = await call<Required<SmsLimitsInput>>('POST', '/smsLimits', change)
       return { intervalMs, perHour }
+    },
+    scanCode: async (input) => {
+      await call('POST', '/scanCode', input)
     },
   }
   return client

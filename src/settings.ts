@@ -20,6 +20,8 @@ export const settings = {
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora_mall'),
   /** The maker's web site with the user agreement and privacy policy. */
   policySite: text('VITE_POLICY_SITE', 'https://www.velmora.example'),
+  /** The customer-service hotline the settings page dials. */
+  serviceHotline: text('VITE_SERVICE_HOTLINE', '400-820-8820'),
   /** Phone number the phone binding page starts with; empty: none. */
   bindPhonePreset: text('VITE_BIND_PHONE_PRESET', ''),
   /** Picture answered when a page is shared. */

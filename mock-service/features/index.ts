@@ -8,6 +8,7 @@ import { chat } from './chat.ts'
 import { config } from './config.ts'
 import { login } from './login.ts'
 import { market } from './market.ts'
+import { member } from './member.ts'
 import { notify } from './notify.ts'
 import { pictures } from './pictures.ts'
 import { promotions } from './promotions.ts'
@@ -34,6 +35,7 @@ export const FEATURES = [
   promotions,
   pictures,
   chat,
+  member,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

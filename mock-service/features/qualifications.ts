@@ -2,17 +2,20 @@
 // company (joined by that company's code). The record is a state machine per buyer:
 //   0 none -> 3 (company / individual application) or 1 (joined a company)
 //   1 -> 2 | 5 by the company's main account, 3 -> 4 | 5 by the platform (test control here)
-//   1, 3, 5 -> 0 by withdrawal; 0, 2, 4 -> a new application.
+//   1, 3, 5 -> 0 by withdrawal; 0, 2, 4 -> a new application; a joined account 5 -> 0 when
+//   its company's main account removes it.
 // The buyer's `applyStatus` in "/user/info" always mirrors its record.
 import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { findUser } from '../lookups.ts'
-import { body, text } from '../read.ts'
+import { body, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import { blankEntry, seedQualifications, type QualificationEntry } from '../seed/qualification.ts'
 import type { State, User } from '../state.ts'
 import { objectStoreAddress } from '../uploads.ts'
+import { now } from './login.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -224,7 +227,7 @@ export const qualifications: Feature<'qualifications'> = {
           const company = join(state, user, text(b.beInviteCode))
           if (typeof company === 'string') return refuse(company)
           const entry = ensureEntry(state, user.consumerId)
-          Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId })
+          Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId, applyTime: now() })
           delete entry.customerType
           delete entry.consumerType
           setStatus(state, entry, 1)
@@ -257,6 +260,8 @@ export const qualifications: Feature<'qualifications'> = {
         return done('撤销成功')
       },
     })
+
+    subAccountRoutes(app)
   },
   controls(app) {
     // Test control: the decision of the platform (state 3) or of the company's main account (state 1).
@@ -281,4 +286,91 @@ export const qualifications: Feature<'qualifications'> = {
       },
     })
   },
+}
+
+// ---- a company's sub-accounts, managed by its main account ----
+
+const SUB_STATES = [1, 2, 5]
+const MAX_REASON = 120
+
+/** The caller's company when the caller is its main account, else the refusal. */
+function ownCompany(state: State, user: User): QualificationEntry | string {
+  const entry = entryOf(state, user.consumerId)
+  if (!entry || !isApprovedCompany(entry)) return '仅已认证公司的主账号可管理子账号'
+  return entry
+}
+
+/** A sub-account of the caller's company named by the body's `subConsumerId`, else the refusal. */
+function ownMember(state: State, user: User, subConsumerId: unknown): QualificationEntry | string {
+  const company = ownCompany(state, user)
+  if (typeof company === 'string') return company
+  const id = Number(subConsumerId)
+  const member = Number.isInteger(id) ? entryOf(state, id) : undefined
+  if (!member || member.parentConsumerId !== company.consumerId) return '子账号不存在'
+  return member
+}
+
+function subAccountRow(state: State, entry: QualificationEntry): Record<string, unknown> {
+  const buyer = findUser(state, entry.consumerId)
+  return {
+    consumerId: entry.consumerId,
+    nickname: buyer?.nickname ?? '',
+    phone: buyer?.phone ?? '',
+    applyStatus: entry.applyStatus,
+    applyTime: entry.applyTime ?? buyer?.createTime ?? '',
+  }
+}
+
+function subAccountRoutes(app: FastifyInstance): void {
+  defineRoute(app, {
+    method: 'GET',
+    path: '/user/qualificationSupplement/SubAccount',
+    auth: true,
+    handler: ({ request, state, user }) => {
+      const company = ownCompany(state, user)
+      if (typeof company === 'string') return refuse(company)
+      const s = Number(queryText(queryOf(request).applyStatus))
+      if (!SUB_STATES.includes(s)) return refuse('审核状态不正确')
+      const rows = state.qualifications.filter((q) => q.parentConsumerId === company.consumerId && q.applyStatus === s)
+      return ok(rows.map((q) => subAccountRow(state, q)))
+    },
+  })
+
+  defineRoute(app, {
+    method: 'POST',
+    path: '/user/qualificationSupplement/apply',
+    auth: true,
+    handler: ({ request, state, user }) => {
+      const b = body(request)
+      const member = ownMember(state, user, b.subConsumerId)
+      if (typeof member === 'string') return refuse(member)
+      if (typeof b.apply !== 'boolean') return refuse('审核结果不正确')
+      if (member.applyStatus !== 1) return refuse('该申请已处理')
+      if (b.apply) {
+        member.applyNotes = ''
+        setStatus(state, member, 5)
+        return done()
+      }
+      const reason = b.rejectReason === undefined || b.rejectReason === null ? '' : b.rejectReason
+      if (typeof reason !== 'string') return refuse('驳回理由不正确')
+      if ([...reason.trim()].length > MAX_REASON) return refuse(`驳回理由不能超过${MAX_REASON}个字`)
+      member.applyNotes = reason.trim()
+      setStatus(state, member, 2)
+      return done()
+    },
+  })
+
+  defineRoute(app, {
+    method: 'POST',
+    path: '/user/qualificationSupplement/remove',
+    auth: true,
+    handler: ({ request, state, user }) => {
+      const member = ownMember(state, user, body(request).subConsumerId)
+      if (typeof member === 'string') return refuse(member)
+      if (member.applyStatus !== 5) return refuse('仅可移除已同意的子账号')
+      delete member.parentConsumerId
+      setStatus(state, member, 0)
+      return done()
+    },
+  })
 }

@@ -24,6 +24,8 @@ export interface QualificationEntry {
   interestedCategory: string
   annualTransactionAmountId: string
   applyNotes: string
+  /** When an account last applied to join a company ("YYYY-MM-DD HH:mm:ss"). */
+  applyTime?: string
   /** The company's code other accounts type to join it; given when a company is approved. */
   qualificationCode?: string
   parentConsumerId?: number
@@ -91,9 +93,11 @@ export function seedQualifications(): QualificationEntry[] {
       doorPhoto: '/oss/cert/door-zhao-1.svg',
       applyNotes: '营业执照照片不清晰，请重新上传',
     }),
-    { ...blankEntry(10006), applyStatus: 1, parentConsumerId: 10001 },
-    { ...blankEntry(10007), applyStatus: 2, parentConsumerId: 10001, applyNotes: '非本店员工，不予通过' },
-    { ...blankEntry(10008), applyStatus: 5, parentConsumerId: 10001 },
+    { ...blankEntry(10006), applyStatus: 1, parentConsumerId: 10001, applyTime: '2025-03-02 08:50:12' },
+    { ...blankEntry(10007), applyStatus: 2, parentConsumerId: 10001, applyNotes: '非本店员工，不予通过', applyTime: '2025-03-05 17:36:40' },
+    { ...blankEntry(10008), applyStatus: 5, parentConsumerId: 10001, applyTime: '2024-12-20 09:05:00' },
+    { ...blankEntry(10010), applyStatus: 1, parentConsumerId: 10001, applyTime: '2025-03-09 10:25:31' },
+    { ...blankEntry(10011), applyStatus: 1, parentConsumerId: 10001, applyTime: '2025-03-10 15:42:08' },
     {
       ...blankEntry(10009),
       applyStatus: 5,

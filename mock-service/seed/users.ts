@@ -85,6 +85,8 @@ export function seedUsers(): User[] {
     certifying(10007, '吴海', '13600000007', 2, '2025-03-05 17:30:00'), // joined 10001, refused by it
     certifying(10008, '郑伟', '13600000008', 5, '2024-12-20 09:00:00'), // approved sub-account of 10001
     certifying(10009, '钱进', '13600000009', 5, '2024-10-15 13:10:00'), // approved individual operator
+    certifying(10010, '冯晓', '13600000010', 1, '2025-03-09 10:20:00'), // joined 10001, waiting for its decision
+    certifying(10011, '陈明', '13600000011', 1, '2025-03-10 15:40:00'), // joined 10001, waiting for its decision
   ]
 }
 

@@ -49,7 +49,11 @@ function copyWithTextarea(text: string): boolean {
   }
 }
 
-export async function setClipboardData(text: string): Promise<void> {
+// Simulated mode keeps its own copy, which reads back even where the browser refuses its
+// clipboard; the browser's is still written where it allows.
+let simulatedClipboard = ''
+
+async function writeBrowserClipboard(text: string): Promise<void> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text)
@@ -61,7 +65,20 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!copyWithTextarea(text)) throw new HostError('setClipboardData:fail')
 }
 
+export async function setClipboardData(text: string): Promise<void> {
+  if (isSimulated()) {
+    await simulate({ adapter: 'clipboard', method: 'setClipboardData', payload: { text } }, () => undefined)
+    simulatedClipboard = text
+    await writeBrowserClipboard(text).catch(() => undefined)
+    return
+  }
+  await writeBrowserClipboard(text)
+}
+
 export async function getClipboardData(): Promise<string> {
+  if (isSimulated()) {
+    return simulate({ adapter: 'clipboard', method: 'getClipboardData' }, () => simulatedClipboard)
+  }
   if (!navigator.clipboard?.readText) throw new HostError('getClipboardData:fail not supported')
   try {
     return await navigator.clipboard.readText()

@@ -1,0 +1,91 @@
+// What the my tab lists: the order entries, the wallet figures, the service entries and the
+// rules that pick what a record shows (signed in or not, the certification banner).
+import type { RouteUrl } from '@/host'
+import type { UserInfo } from '@/api/common'
+
+export const ORDER_LIST = '/pages/my/order/allOrder' satisfies RouteUrl
+
+export interface OrderEntry {
+  key: number
+  name: string
+  icon: string
+}
+
+/** `key` is the order list's `type`; -1 (all orders) is the heading's link. */
+export const ALL_ORDERS_KEY = -1
+export const ORDER_ENTRIES: readonly OrderEntry[] = [
+  { key: 0, name: '待付款', icon: 'pending-payment' },
+  { key: 1, name: '待发货', icon: 'tosend' },
+  { key: 2, name: '待收货', icon: 'logistics' },
+  { key: 10, name: '售后', icon: 'after-sale' },
+]
+
+export function orderRoute(key: number): RouteUrl {
+  return `${ORDER_LIST}?type=${key}`
+}
+
+export interface WalletFigure {
+  id: number
+  name: string
+  price: unknown
+  routerUrl: RouteUrl
+}
+
+/** The four figures as the record gives them (0 when absent), unformatted. */
+export function walletFigures(user: UserInfo | null | undefined): WalletFigure[] {
+  const u = user ?? {}
+  return [
+    { id: 0, name: '余额', price: u.balance ?? 0, routerUrl: '/pages/my/wallet/balance' },
+    { id: 1, name: '立减金', price: u.deduction ?? 0, routerUrl: '/pages/my/wallet/reductionofFunds' },
+    { id: 2, name: '优惠券', price: u.couponNum ?? 0, routerUrl: '/pages/my/wallet/coupon?queryType=0&activityDtoList=[]' },
+    { id: 3, name: '积分', price: u.integral ?? 0, routerUrl: '/pages/my/wallet/integralVip' },
+  ]
+}
+
+export interface ServiceEntry {
+  id: number
+  name: string
+  icon: string
+  routerUrl: RouteUrl
+}
+
+const CHAT_ENTRY = 7
+const SERVICE_ENTRIES: readonly ServiceEntry[] = [
+  { id: 0, name: '收货地址', icon: 'location-o', routerUrl: '/pages/cart/createAddress?type=1' },
+  { id: CHAT_ENTRY, name: '在线客服', icon: 'service-o', routerUrl: '/pages/my/MaxEn/index' },
+  { id: 3, name: '常见问题', icon: 'question-o', routerUrl: '/pages/my/myService/usualIssues' },
+  { id: 4, name: '客户经理', icon: 'manager-o', routerUrl: '/pages/my/myService/serviceManager' },
+  { id: 5, name: '公司信息', icon: 'shop-o', routerUrl: '/pages/beforeLogin/aduitStep' },
+  { id: 6, name: '子账号管理', icon: 'friends-o', routerUrl: '/pages/my/managerAccount/index' },
+]
+
+/** "在线客服" only while the chat flag is on. */
+export function serviceEntries(chatOn: boolean): ServiceEntry[] {
+  return SERVICE_ENTRIES.filter((e) => chatOn || e.id !== CHAT_ENTRY)
+}
+
+/** A record with any field is a signed-in buyer's. */
+export function isSignedIn(user: UserInfo | null | undefined): boolean {
+  return !!user && Object.keys(user).length > 0
+}
+
+export interface Counter {
+  name: string
+  value: unknown
+  routerUrl: RouteUrl
+}
+
+export function counters(user: UserInfo | null | undefined): Counter[] {
+  const u = user ?? {}
+  return [
+    { name: '足迹', value: u.historyNum ?? 0, routerUrl: '/pages/my/statistics/footprint' },
+    { name: '收藏', value: u.collectionNum ?? 0, routerUrl: '/pages/my/statistics/collect' },
+  ]
+}
+
+const APPROVED = 5
+
+/** The certification banner shows while the status is not 5 (absent counts as not 5). */
+export function showsBanner(applyStatus: unknown): boolean {
+  return applyStatus === undefined || applyStatus === null || applyStatus === '' || Number(applyStatus) !== APPROVED
+}
