@@ -10,6 +10,11 @@ const log = createLogger('pages/tabBar/my/unread')
 
 export const MY_POLL_MS = 5000
 
+/** The red badge: only in the light look, and only for a count above 0. */
+export function showsBadge(skin: string, count: number): boolean {
+  return skin !== 'dark' && count > 0
+}
+
 export function createMyUnread() {
   const count = ref(0)
   const animated = ref(false)
