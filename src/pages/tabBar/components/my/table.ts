@@ -2,22 +2,23 @@
 // rules that pick what a record shows (signed in or not, the certification banner).
 import type { RouteUrl } from '@/host'
 import type { UserInfo } from '@/api/common'
+import type { MyIconName } from './icons'
 
 export const ORDER_LIST = '/pages/my/order/allOrder' satisfies RouteUrl
 
 export interface OrderEntry {
   key: number
   name: string
-  icon: string
+  icon: MyIconName
 }
 
 /** `key` is the order list's `type`; -1 (all orders) is the heading's link. */
 export const ALL_ORDERS_KEY = -1
 export const ORDER_ENTRIES: readonly OrderEntry[] = [
-  { key: 0, name: '待付款', icon: 'pending-payment' },
-  { key: 1, name: '待发货', icon: 'tosend' },
-  { key: 2, name: '待收货', icon: 'logistics' },
-  { key: 10, name: '售后', icon: 'after-sale' },
+  { key: 0, name: '待付款', icon: 'pay' },
+  { key: 1, name: '待发货', icon: 'ship' },
+  { key: 2, name: '待收货', icon: 'receive' },
+  { key: 10, name: '售后', icon: 'refund' },
 ]
 
 export function orderRoute(key: number): RouteUrl {
@@ -45,18 +46,18 @@ export function walletFigures(user: UserInfo | null | undefined): WalletFigure[]
 export interface ServiceEntry {
   id: number
   name: string
-  icon: string
+  icon: MyIconName
   routerUrl: RouteUrl
 }
 
 const CHAT_ENTRY = 7
 const SERVICE_ENTRIES: readonly ServiceEntry[] = [
-  { id: 0, name: '收货地址', icon: 'location-o', routerUrl: '/pages/cart/createAddress?type=1' },
-  { id: CHAT_ENTRY, name: '在线客服', icon: 'service-o', routerUrl: '/pages/my/MaxEn/index' },
-  { id: 3, name: '常见问题', icon: 'question-o', routerUrl: '/pages/my/myService/usualIssues' },
-  { id: 4, name: '客户经理', icon: 'manager-o', routerUrl: '/pages/my/myService/serviceManager' },
-  { id: 5, name: '公司信息', icon: 'shop-o', routerUrl: '/pages/beforeLogin/aduitStep' },
-  { id: 6, name: '子账号管理', icon: 'friends-o', routerUrl: '/pages/my/managerAccount/index' },
+  { id: 0, name: '收货地址', icon: 'location', routerUrl: '/pages/cart/createAddress?type=1' },
+  { id: CHAT_ENTRY, name: '在线客服', icon: 'service', routerUrl: '/pages/my/MaxEn/index' },
+  { id: 3, name: '常见问题', icon: 'question', routerUrl: '/pages/my/myService/usualIssues' },
+  { id: 4, name: '客户经理', icon: 'manager', routerUrl: '/pages/my/myService/serviceManager' },
+  { id: 5, name: '公司信息', icon: 'company', routerUrl: '/pages/beforeLogin/aduitStep' },
+  { id: 6, name: '子账号管理', icon: 'accounts', routerUrl: '/pages/my/managerAccount/index' },
 ]
 
 /** "在线客服" only while the chat flag is on. */
