@@ -177,6 +177,10 @@ export interface TestClient {
   storefront(change: StorefrontInput): Promise<void>
   /** Loosens (or tightens) the limits of "/other/code" until the next reset. */
   smsLimits(change: SmsLimitsInput): Promise<Required<SmsLimitsInput>>
+  /** Replaces a product's description (service HTML as a test needs it). */
+  productDesc(productId: number, productDesc: string): Promise<void>
+  /** A buyer's cart lines as the cart list answers them, each with the `router` it was added by. */
+  cartLines(consumerId: number): Promise<Record<string, unknown>[]>
 }
 
 function detailOf(text: string): string {
@@ -250,6 +254,10 @@ export function testClient(base: string | (() => string)): TestClient {
       const { intervalMs, perHour } = await call<Required<SmsLimitsInput>>('POST', '/smsLimits', change)
       return { intervalMs, perHour }
     },
+    productDesc: async (productId, productDesc) => {
+      await call('POST', '/productDesc', { productId, productDesc })
+    },
+    cartLines: async (consumerId) => (await call<{ lines: Record<string, unknown>[] }>('GET', `/cartLines?consumerId=${consumerId}`)).lines,
   }
   return client
 }
