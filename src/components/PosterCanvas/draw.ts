@@ -1,6 +1,5 @@
 // Draws a poster's items (pictures, QR codes, texts) in order on an off-page canvas and hands back
 // the picture. A picture that cannot be loaded is left out; the rest is drawn all the same.
-import QRCode from 'qrcode'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('components/PosterCanvas')
@@ -64,6 +63,8 @@ async function drawItem(ctx: CanvasRenderingContext2D, item: PosterItem, canvasH
   } else if (item.type === 'qr') {
     // Square, as large as the item's box allows, at its top left.
     const side = Math.max(1, Math.floor(Math.min(w, h)))
+    // Loaded with the first poster, so the pages that place a popup do not carry it.
+    const { default: QRCode } = await import('qrcode')
     const qr = await QRCode.toCanvas(item.content, { width: side, margin: 1, errorCorrectionLevel: 'M' })
     ctx.drawImage(qr, item.x, item.y, side, side)
   } else {
