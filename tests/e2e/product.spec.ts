@@ -74,7 +74,8 @@ test('from a home card, an addition sends the SKU, activity and the page it was 
   await view(page).getByText('加入购物车').click()
   await expect(sheet(page)).toBeVisible()
   await expect(sheet(page)).toContainText('实付¥')
-  await sheet(page).getByText('确认').click()
+  // one addition per opening, however fast the taps
+  await sheet(page).getByText('确认').dblclick()
   await expect(sheet(page)).toBeHidden()
   await expect(page.getByText('添加成功')).toBeVisible()
 
@@ -139,6 +140,10 @@ test('collecting twice collects and takes it out again', async ({ page, service,
   await signInAs(CERTIFIED)
   await openProduct(page, openApp, PLAIN)
   const star = view(page).locator('.pd__tool').first()
+  // taps while the call runs are ignored
+  await service.force({ path: `/product/collection/${PLAIN}`, delayMs: 600 })
+  await star.click()
+  await star.click()
   await star.click()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(star.locator('.van-icon-star')).toBeVisible()
@@ -201,6 +206,16 @@ test('sharing draws a poster whose QR code opens the product; the card carries t
   await expect(poster).toBeVisible()
   await poster.getByText('取消').click()
   await expect(poster).toBeHidden()
+})
+
+test('a poster whose picture cannot be loaded still carries the QR code', async ({ page, openApp }) => {
+  await page.route('**/oss/pic/product/**', (route) => route.abort())
+  await openProduct(page, openApp, PLAIN)
+  await view(page).getByLabel('分享').click()
+  await page.locator('.tq-poster').getByText('微信').click()
+  await expect.poll(async () => (await host(page).calls('shareImage')).length).toBe(1)
+  const [wechat] = await host(page).calls('shareImage')
+  expect((await decodeShared(page, wechat.url!)).text).toBe(`/pages/cart/productdetails?productId=${PLAIN}`)
 })
 
 test('the QR code popup shows an 80 x 80 JPEG of its text', async ({ page, harness }) => {
