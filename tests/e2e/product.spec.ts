@@ -218,6 +218,38 @@ test('a poster whose picture cannot be loaded still carries the QR code', async 
   expect((await decodeShared(page, wechat.url!)).text).toBe(`/pages/cart/productdetails?productId=${PLAIN}`)
 })
 
+test('parameters and vehicles open in sheets; a universal part shows the empty state', async ({ page, openApp }) => {
+  const universal = CATALOG.products.find((p) => p.cars.length === 0)!
+  const fitting = CATALOG.products.find((p) => p.productId === PLAIN)!
+  await openProduct(page, openApp, PLAIN)
+  await view(page).getByText('查看商品参数').click()
+  const params = page.locator('.pd-params')
+  await expect(params).toContainText('产品参数')
+  await expect(params).toContainText(`商品编号:${fitting.productCode}`)
+  await expect(params).toContainText(`重量:${fitting.productWeight}千克`)
+  await params.getByText('确认').click()
+  await expect(params).toBeHidden()
+  await view(page).getByText('查看适配车型').click()
+  const c = fitting.cars[0]
+  await expect(page.locator('.pd-cars li').first()).toHaveText(`${c.brandName}-${c.subBrandName}-${c.carYear}-${c.model}`)
+  await expect(page.locator('.pd-cars li')).toHaveCount(fitting.cars.length)
+
+  await openProduct(page, openApp, universal.productId)
+  await view(page).getByText('查看适配车型').click()
+  await expect(page.locator('.pd-cars .van-empty')).toBeVisible()
+})
+
+test('back goes to the page below, or to the home tab when the page stands alone', async ({ page, openApp }) => {
+  await openProduct(page, openApp, PLAIN)
+  await view(page).getByLabel('返回').click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+  await openApp(`${PRODUCT}?productId=${PLAIN}`)
+  await expect(view(page).locator('.pd__name')).not.toBeEmpty()
+  expect(await routeStack(page)).toEqual(['pages/cart/productdetails'])
+  await view(page).getByLabel('返回').click()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+})
+
 test('the QR code popup shows an 80 x 80 JPEG of its text', async ({ page, harness }) => {
   const text = 'wxp-bizpay-Velmora42'
   await page.goto(`${harness.url}/#/pages/t/qrcode?text=${text}`)
