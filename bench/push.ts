@@ -6,7 +6,7 @@ import { openTab, settle, type Phone, type Tab } from './phone'
 
 /** A page with little of its own to draw, so its push measures the host's part. */
 const PLAIN_PAGE = '/pages/my/sysSetup/aboutUs'
-const HOME_CARD = '.host-page--active .tq-goods__card'
+export const HOME_CARD = '.host-page--active .tq-goods__card'
 
 declare global {
   interface Window {
@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-const onTop = (route: string) => `.host-page--active[data-route="${route.replace(/^\//, '')}"]`
+export const onTop = (route: string) => `.host-page--active[data-route="${route.replace(/^\//, '')}"]`
 
 /** The home tab of a returning buyer at CPU 4x, on the local network so backs settle quickly. */
 export async function openHome(phone: Phone, cpu: number): Promise<Tab> {
@@ -31,7 +31,7 @@ export async function openHome(phone: Phone, cpu: number): Promise<Tab> {
  * the first frame painted once `selector` matches. `start` is the next touch, or is set by the
  * caller just before it pushes.
  */
-function watchPush(selector: string): void {
+export function watchPush(selector: string): void {
   const push = { start: NaN, painted: Promise.resolve(NaN) }
   addEventListener('touchstart', (e) => (push.start = e.timeStamp), { capture: true, once: true })
   push.painted = new Promise((resolve) => {
@@ -50,7 +50,7 @@ function watchPush(selector: string): void {
   window.__push = push
 }
 
-async function backHome(tab: Tab): Promise<void> {
+export async function backHome(tab: Tab): Promise<void> {
   await tab.page.evaluate(() => window.__host!.navigate.back(1))
   await tab.page.locator(onTop(HOME_TAB)).waitFor()
   await settle(tab)

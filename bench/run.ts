@@ -8,6 +8,7 @@ import { HOME_TAB } from '../src/routes'
 import { anyLcp, firstLoadBytes, longTaskTotal, realPageLcp, timeToInteractive, type Load } from './figures'
 import { coldLoad } from './load'
 import { heapOverCycles, openHome, plainPushTime, productPushTime } from './push'
+import { reportProductPaint } from './productPage'
 import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
 
@@ -100,6 +101,7 @@ try {
   reportEntry(await loads(phone, '', false))
   reportHome(await loads(phone, HOME_TAB, true))
   await reportPushes(phone)
+  await reportProductPaint(phone)
   await reportHeap(phone)
   reportChunks()
 } finally {

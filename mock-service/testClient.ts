@@ -185,6 +185,10 @@ export interface TestClient {
   smsLimits(change: SmsLimitsInput): Promise<Required<SmsLimitsInput>>
   /** Puts a sign-in code on show for "/other/scanCodeLogin" to confirm. */
   scanCode(input: ScanCodeInput): Promise<void>
+  /** Replaces a product's description (service HTML as a test needs it). */
+  productDesc(productId: number, productDesc: string): Promise<void>
+  /** A buyer's cart lines as the cart list answers them, each with the `router` it was added by. */
+  cartLines(consumerId: number): Promise<Record<string, unknown>[]>
 }
 
 function detailOf(text: string): string {
@@ -261,6 +265,10 @@ export function testClient(base: string | (() => string)): TestClient {
     scanCode: async (input) => {
       await call('POST', '/scanCode', input)
     },
+    productDesc: async (productId, productDesc) => {
+      await call('POST', '/productDesc', { productId, productDesc })
+    },
+    cartLines: async (consumerId) => (await call<{ lines: Record<string, unknown>[] }>('GET', `/cartLines?consumerId=${consumerId}`)).lines,
   }
   return client
 }

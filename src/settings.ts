@@ -18,6 +18,8 @@ export const settings = {
   ossBase: text('VITE_OSS_BASE', '/oss'),
   /** The maker's WeChat mini-program id. */
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora_mall'),
+  /** Page a shared mini-program card opens where mini programs cannot be. */
+  miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL', 'https://www.velmora.example/app'),
   /** The maker's web site with the user agreement and privacy policy. */
   policySite: text('VITE_POLICY_SITE', 'https://www.velmora.example'),
   /** The customer-service hotline the settings page dials. */

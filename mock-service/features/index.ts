@@ -18,6 +18,8 @@ import { storefront } from './storefront.ts'
 import { traffic } from './traffic.ts'
 import { uploads } from './uploads.ts'
 import { users } from './users.ts'
+import { productDetail } from './productDetail.ts'
+import { cart } from './cart.ts'
 
 export const FEATURES = [
   traffic,
@@ -36,6 +38,8 @@ export const FEATURES = [
   pictures,
   chat,
   member,
+  productDetail,
+  cart,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

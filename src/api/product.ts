@@ -142,3 +142,94 @@ export const fetcherBrandList = (query: PageQuery) =>
 
 /** A large buyer's custom-order request; `code` 200 means it was taken. */
 export const fetcherCustomOrder = (data: CustomOrderRequest) => request({ url: '/product/customOrder', method: 'POST', data })
+
+// ---- the product page's records ----
+
+/** A wholesale tier: the first names the least quantity, the second where its price starts. */
+export interface WholesaleTier {
+  wholesale?: number
+  /** A number, or a text shown as it is. */
+  wholesalePrice: number | string
+  minWholesale?: number
+}
+
+export interface SkuSpec {
+  groupName: string
+  specName: string
+  skuId: Id
+}
+
+export interface ProductSku {
+  skuId: Id
+  imgUrl?: string
+  skuSpecs?: SkuSpec[]
+}
+
+export interface ProductActivity {
+  activityId: Id
+  /** 0 flash sale; other kinds are theme activities. */
+  activityType: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  effectEndTime: string
+}
+
+export interface ProductCar {
+  caCarCarId: Id
+  brandName: string
+  subBrandName: string
+  carYear: string
+  model: string
+}
+
+/** A product as its page loads it. */
+export interface Product {
+  productId: Id
+  productName: string
+  /** Picture addresses joined by ","; the first is the cover. */
+  productPicList: string
+  productSkus: ProductSku[]
+  productActivities: ProductActivity[]
+  skuWholesales: WholesaleTier[]
+  minPrice?: number
+  maxPrice?: number
+  saleNum?: number
+  collectionNum?: number
+  isCollection?: boolean
+  brandName?: string
+  productCode?: string
+  oeCode?: string
+  productWeight?: number | string
+  productSize?: string
+  /** An HTML fragment. */
+  productDesc?: string
+  productCars?: ProductCar[]
+}
+
+/** An activity one SKU may be bought under; `buyLimit` 0 is no limit. */
+export interface SkuActivity {
+  activityId: Id
+  activityType: number
+  activityTitle: string
+  activityPrice: number
+  buyLimit: number
+}
+
+export interface SkuInfo {
+  skuId: Id
+  price: number
+  activityPrice?: number | null
+  imageUrl?: string
+  activityList?: SkuActivity[]
+  skuWholesales?: WholesaleTier[]
+}
+
+/** `data`: the product with its SKUs, activities, tiers and fitting vehicles. */
+export const fetcherProductInfo = (productId: Id) =>
+  request<Product>({ url: '/product/productInfo', method: 'GET', data: { productId } })
+
+/** `data`: one SKU with its price, activities and tiers. */
+export const fetcherSkuInfo = (skuId: Id) => request<SkuInfo>({ url: '/product/skuInfo/' + skuId, method: 'GET' })
+
+/** `data`: true when the product is now collected, false when it was taken out. */
+export const fetcherProductCollection = (productId: Id) =>
+  request<boolean>({ url: '/product/collection/' + productId, method: 'POST' })

@@ -29,6 +29,7 @@ const routes: RouteRecord[] = [
   { path: 'pages/home/turntable/index', title: '幸运大转盘', headerStyle: 'custom' },
   { path: 'pages/home/searchPage', title: '搜索页面', headerStyle: 'custom' },
   { path: 'pages/t/controls', title: '控件', headerStyle: 'custom' },
+  { path: 'pages/t/qrcode', title: '二维码', headerStyle: 'custom' },
 ]
 
 const log: string[] = []
@@ -40,6 +41,7 @@ onAppHide(() => log.push('app:hide'))
 const pages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/t/missing': () => import('@/host/PageUnavailable.vue'),
   'pages/t/controls': () => import('./ControlsPage.vue'),
+  'pages/t/qrcode': () => import('./QrPage.vue'),
   ...Object.fromEntries(routes.filter((r) => r.path.startsWith('pages/tabBar/')).map((r) => [r.path, () => import('./TabPage.vue')])),
 }
 const page = () => import('./TestPage.vue')

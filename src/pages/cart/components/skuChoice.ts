@@ -1,0 +1,68 @@
+// The SKU the sheet holds: fetched afresh on each choice, the last tap winning; the SKU, its
+// record, activity and quantity are set together when the answer lands, so a failed or late
+// fetch never leaves one SKU with another's activity.
+import { computed, reactive } from 'vue'
+import { fetcherSkuInfo, type ProductSku, type SkuActivity, type SkuInfo } from '@/api/product'
+import { readRecord } from '@/api/list'
+import { useLatest } from '@/composables/useLatest'
+import { createLogger } from '@/utils/log'
+import { activitiesOf, amountsOf, currentTier, leastQuantity, mostQuantity, tiersOf } from './skuPricing'
+
+const log = createLogger('pages/cart/skuChoice')
+
+export interface SkuChoiceState {
+  sku: ProductSku | null
+  info: (SkuInfo & { quantity: number }) | null
+  activityIndex: number
+  least: number
+}
+
+export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
+  const state = reactive<SkuChoiceState>({ sku: null, info: null, activityIndex: 0, least: 1 })
+  const latest = useLatest()
+
+  const activities = computed(() => activitiesOf(state.info))
+  const activity = computed<SkuActivity | null>(() => activities.value[state.activityIndex] ?? null)
+  const tiers = computed(() => (activities.value.length ? [] : tiersOf(state.info)))
+  const quantity = computed(() => state.info?.quantity ?? 0)
+  const tierIndex = computed(() => currentTier(tiers.value, quantity.value))
+  const amounts = computed(() => (state.info ? amountsOf(state.info, activity.value, quantity.value) : { pay: '', before: '' }))
+  const most = computed(() => Math.max(mostQuantity(activity.value), state.least))
+
+  /** Resolves true when this choice's record arrived and is now held. */
+  async function choose(sku: ProductSku): Promise<boolean> {
+    const turn = latest.begin()
+    let record: SkuInfo | null
+    try {
+      record = readRecord<SkuInfo>((await fetchSku(sku.skuId)).data)
+    } catch (e) {
+      if (turn.current) log.warn('skuInfo', sku.skuId, e)
+      return false
+    }
+    if (!turn.current) return false
+    if (!record) {
+      log.error('数据格式不正确：', record)
+      return false
+    }
+    const least = leastQuantity(record)
+    state.sku = sku
+    state.info = { ...record, quantity: least }
+    state.least = least
+    state.activityIndex = 0
+    return true
+  }
+
+  /** A tap on an activity chip: the quantity stays, within the activity's limit. */
+  function chooseActivity(index: number): void {
+    if (!state.info || !activities.value[index]) return
+    state.activityIndex = index
+    state.info.quantity = Math.min(state.info.quantity, most.value)
+  }
+
+  function setQuantity(n: number): void {
+    if (!state.info || !Number.isFinite(n)) return
+    state.info.quantity = Math.min(Math.max(Math.round(n), state.least), most.value)
+  }
+
+  return { state, activities, activity, tiers, tierIndex, amounts, most, choose, chooseActivity, setQuantity }
+}
