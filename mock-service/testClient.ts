@@ -177,7 +177,14 @@ export interface TestClient {
   storefront(change: StorefrontInput): Promise<void>
   /** Loosens (or tightens) the limits of "/other/code" until the next reset. */
   smsLimits(change: SmsLimitsInput): Promise<Required<SmsLimitsInput>>
+  /** The stand-in's today for sign-in ("YYYY-MM-DD"); null: the clock's again. */
+  today(date: string | null): Promise<void>
+  /** What the next lottery draws give, in order. */
+  lottery(results: LotteryResultInput[]): Promise<void>
 }
+
+/** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
+export type LotteryResultInput = 'coupon' | 'redPacket' | 'none'
 
 function detailOf(text: string): string {
   try {
@@ -249,6 +256,12 @@ export function testClient(base: string | (() => string)): TestClient {
     smsLimits: async (change) => {
       const { intervalMs, perHour } = await call<Required<SmsLimitsInput>>('POST', '/smsLimits', change)
       return { intervalMs, perHour }
+    },
+    today: async (date) => {
+      await call('POST', '/today', { date })
+    },
+    lottery: async (results) => {
+      await call('POST', '/lottery', { results })
     },
   }
   return client

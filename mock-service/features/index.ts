@@ -17,6 +17,11 @@ import { storefront } from './storefront.ts'
 import { traffic } from './traffic.ts'
 import { uploads } from './uploads.ts'
 import { users } from './users.ts'
+import { wallet } from './wallet.ts'
+import { signin } from './signin.ts'
+import { feedback } from './feedback.ts'
+import { selfService } from './selfService.ts'
+import { statistics } from './statistics.ts'
 
 export const FEATURES = [
   traffic,
@@ -34,6 +39,11 @@ export const FEATURES = [
   promotions,
   pictures,
   chat,
+  wallet,
+  signin,
+  feedback,
+  selfService,
+  statistics,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.
