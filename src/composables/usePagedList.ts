@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   reachBottom?: boolean
   /** Start again at page 1 every time the page is shown. */
   resetOnShow?: boolean
+  /** A failed later page still counts as asked for: the next load asks for the page after it. */
+  skipFailedPage?: boolean
   log?: Logger
 }
 
@@ -102,6 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!turn.current) return
       error.value = true
       failedFirst = replace
+      if (options.skipFailedPage && !replace) pageNum.value = page
     } finally {
       if (turn.current) loading.value = false
     }
