@@ -15,5 +15,6 @@ declare module 'vue' {
     'TQ-PageHeader': (typeof import('./components/PageHeader/index.vue'))['default']
     'TQ-RegionsPicker': (typeof import('./components/RegionsPicker/index.vue'))['default']
     'TQ-Tabbar': (typeof import('./components/TabBar/index.vue'))['default']
+    'TQ-WalletInfoList': (typeof import('./components/WalletInfoList/index.vue'))['default']
   }
 }
