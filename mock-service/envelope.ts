@@ -99,3 +99,9 @@ export function pageAnswer<T, R>(list: readonly T[], query: unknown, map?: (row:
   if (!p.ok) return refuse(p.msg)
   return okRows<T | R>(map ? p.rows.map(map) : p.rows, p.total)
 }
+
+/** As `pageAnswer`, with the page in `data` beside `total`, for the calls whose callers read `data`. */
+export function dataPageAnswer<T, R = T>(list: readonly T[], query: unknown, map?: (row: T) => R): Answer {
+  const answer = map ? pageAnswer(list, query, map) : pageAnswer(list, query)
+  return 'rows' in answer ? withFields(ok(answer.rows), { total: answer.total }) : answer
+}

@@ -189,7 +189,14 @@ export interface TestClient {
   productDesc(productId: number, productDesc: string): Promise<void>
   /** A buyer's cart lines as the cart list answers them, each with the `router` it was added by. */
   cartLines(consumerId: number): Promise<Record<string, unknown>[]>
+  /** The stand-in's today for sign-in ("YYYY-MM-DD"); null: the clock's again. */
+  today(date: string | null): Promise<void>
+  /** What the next lottery draws give, in order. */
+  lottery(results: LotteryResultInput[]): Promise<void>
 }
+
+/** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
+export type LotteryResultInput = 'coupon' | 'redPacket' | 'none'
 
 function detailOf(text: string): string {
   try {
@@ -269,6 +276,12 @@ export function testClient(base: string | (() => string)): TestClient {
       await call('POST', '/productDesc', { productId, productDesc })
     },
     cartLines: async (consumerId) => (await call<{ lines: Record<string, unknown>[] }>('GET', `/cartLines?consumerId=${consumerId}`)).lines,
+    today: async (date) => {
+      await call('POST', '/today', { date })
+    },
+    lottery: async (results) => {
+      await call('POST', '/lottery', { results })
+    },
   }
   return client
 }

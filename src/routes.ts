@@ -48,3 +48,15 @@ export const CAMPAIGN_POPUP_PAGE = '/pages/my/popuplimbs/index' satisfies RouteU
 /** Takes `?popupConfigId=`. */
 export const EVENT_PAGE = '/pages/tabBar/eventPage/eventPage' satisfies RouteUrl
 export const BONUS_POOL_PAGE = '/pages/operation/bonusPool/bonusPool' satisfies RouteUrl
+
+// ---- wallet, points and self-service ----------------------------------------------------------
+
+export const POINTS_LEDGER_PAGE = '/pages/my/wallet/integralInfo' satisfies RouteUrl
+export const SIGN_RULE_PAGE = '/pages/my/userSignin/signinRule' satisfies RouteUrl
+export const POINT_LOTTERY_PAGE = '/pages/my/userSignin/pointLottery' satisfies RouteUrl
+/** Takes `?id=` and `&name=` (encoded). */
+export const PROBLEM_CATEGORY_PAGE = '/pages/my/specific/index' satisfies RouteUrl
+/** Takes `?id=`. */
+export const FAQ_ANSWER_PAGE = '/pages/my/helpdesk/helpdeskOne' satisfies RouteUrl
+/** Takes `?bussType=` and optional `&text=` (encoded). */
+export const CHAT_PAGE = '/pages/my/helpdesk/helpdesk' satisfies RouteUrl

@@ -20,6 +20,11 @@ import { uploads } from './uploads.ts'
 import { users } from './users.ts'
 import { productDetail } from './productDetail.ts'
 import { cart } from './cart.ts'
+import { wallet } from './wallet.ts'
+import { signin } from './signin.ts'
+import { feedback } from './feedback.ts'
+import { selfService } from './selfService.ts'
+import { statistics } from './statistics.ts'
 
 export const FEATURES = [
   traffic,
@@ -40,6 +45,11 @@ export const FEATURES = [
   member,
   productDetail,
   cart,
+  wallet,
+  signin,
+  feedback,
+  selfService,
+  statistics,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

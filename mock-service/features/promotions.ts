@@ -9,6 +9,7 @@ import { defineRoute } from '../route.ts'
 import { dateTime, productSummary, type SeedProduct } from '../seed/catalog.ts'
 import { buildPromotions, type Promotions, type SeedActivity, type SeedCoupon, type SeedPopupConfig } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
+import { book } from './wallet.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -69,7 +70,7 @@ function receiptRefusal(state: State, user: User, c: SeedCoupon): string | null 
 
 function receive(state: State, user: User, c: SeedCoupon): string {
   const points = c.receiveIntegral ?? 0
-  user.integral -= points
+  if (points > 0) book(state, user, 'integral', -points, '积分兑换优惠券')
   c.receiveCount += 1
   addLog(state, user, c.couponId)
   return points > 0 ? `兑换成功，消耗${points}积分` : '领取成功'

@@ -210,4 +210,26 @@ describe('usePagedList', () => {
     await p.loadMore()
     expect([p.list.value.length, p.finished.value, asked]).toEqual([23, false, [1, 2]])
   })
+
+  it('with skipFailedPage and no end test, a failed page is passed over and pages past the end add nothing', async () => {
+    const asked: number[] = []
+    const p = usePagedList<Row>({
+      pageSize: 2,
+      skipFailedPage: true,
+      lastPage: () => false,
+      fetch: async (pageNum) => {
+        asked.push(pageNum)
+        if (pageNum === 2) throw new Error('offline')
+        return { rows: pageNum === 1 ? rows(1, 2) : pageNum === 3 ? rows(5, 1) : [] }
+      },
+    })
+    await p.reload()
+    await p.loadMore()
+    expect(p.error.value).toBe(true)
+    await p.loadMore()
+    await p.loadMore()
+    expect(asked).toEqual([1, 2, 3, 4])
+    expect(ns(p.list.value)).toEqual([1, 2, 5])
+    expect(p.finished.value).toBe(false)
+  })
 })

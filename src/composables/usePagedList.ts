@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   reachBottom?: boolean
   /** Start again at page 1 every time the page is shown. */
   resetOnShow?: boolean
+  /** A failed or unreadable later page still counts as asked for: the next load asks for the page after it. */
+  skipFailedPage?: boolean
   log?: Logger
 }
 
@@ -89,7 +91,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const answer = await options.fetch(page, pageSize)
       if (!turn.current) return
       const got = read(answer)
-      if (got === null) return
+      if (got === null) {
+        if (options.skipFailedPage && !replace) pageNum.value = page
+        return
+      }
       pageNum.value = page
       const t = (answer as { total?: unknown } | null)?.total
       total.value = typeof t === 'number' && Number.isFinite(t) ? t : null
@@ -102,6 +107,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!turn.current) return
       error.value = true
       failedFirst = replace
+      if (options.skipFailedPage && !replace) pageNum.value = page
     } finally {
       if (turn.current) loading.value = false
     }

@@ -6,7 +6,7 @@ vi.mock('@/host', async (orig) => ({ ...(await orig<object>()), chooseImage: hos
 const api = vi.hoisted(() => ({ upload: vi.fn() }))
 vi.mock('@/api/common', async (orig) => ({ ...(await orig<object>()), fetcherOssUpload: api.upload }))
 
-const { usePictureUpload, MSG_UPLOAD_FAILED } = await import('./usePictureUpload')
+const { usePictureUpload, usePictureGrid, MSG_UPLOAD_FAILED } = await import('./usePictureUpload')
 
 const picked = (path: string) => ({ tempFilePaths: [path], tempFiles: [{ path, size: 1, type: 'image/png', name: 'a.png' }] })
 const cancel = Object.assign(new Error('chooseImage:fail cancel'), { errMsg: 'chooseImage:fail cancel' })
@@ -101,5 +101,54 @@ describe('usePictureUpload', () => {
     await second
     expect(uploading.value).toBe(false)
     expect(slots).toEqual(['/oss/a.png', ''])
+  })
+})
+
+describe('usePictureGrid', () => {
+  const pickedMany = (...paths: string[]) => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, type: 'image/png', name: 'a.png' })) })
+
+  it('uploads picked pictures one after another, marks a failed one, and sends only uploaded addresses', async () => {
+    host.chooseImage.mockResolvedValue(pickedMany('blob:a', 'blob:b', 'blob:c'))
+    const order: string[] = []
+    api.upload.mockImplementation(async (path: string, folder: unknown) => {
+      order.push(path)
+      expect(folder).toBeUndefined()
+      if (path === 'blob:b') throw new Error('offline')
+      return envelope({ code: 200, data: '/oss/f/' + path.slice(5) + '.png' })
+    })
+    const grid = usePictureGrid({ max: 5 })
+    const running = grid.pick()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(grid.uploading.value).toBe(true)
+    expect(grid.pictures.value.map((p) => p.message)).toEqual(['上传中', '上传中', '上传中'])
+    await running
+    expect(order).toEqual(['blob:a', 'blob:b', 'blob:c'])
+    expect(grid.pictures.value.map((p) => p.status)).toEqual(['success', 'failed', 'success'])
+    expect(grid.pictures.value[1].message).toBe(MSG_UPLOAD_FAILED)
+    expect(grid.uploading.value).toBe(false)
+    expect(grid.urls.value).toEqual(['/oss/f/a.png', '/oss/f/c.png'])
+
+    api.upload.mockResolvedValue(envelope({ code: 200, data: '/oss/f/b2.png' }))
+    await grid.retry(grid.pictures.value[1].id)
+    expect(grid.urls.value).toEqual(['/oss/f/a.png', '/oss/f/b2.png', '/oss/f/c.png'])
+    grid.remove(grid.pictures.value[0].id)
+    expect(grid.urls.value).toEqual(['/oss/f/b2.png', '/oss/f/c.png'])
+  })
+
+  it('asks only for the pictures still free, refuses a refused answer, and does nothing when full or cancelled', async () => {
+    host.chooseImage.mockResolvedValue(pickedMany('blob:1', 'blob:2', 'blob:3'))
+    api.upload.mockResolvedValue(envelope({ code: 200 }))
+    const grid = usePictureGrid({ max: 2 })
+    await grid.pick()
+    expect(host.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 2 }))
+    expect(grid.pictures.value.map((p) => p.status)).toEqual(['failed', 'failed'])
+    expect(grid.urls.value).toEqual([])
+    await grid.pick()
+    expect(host.chooseImage).toHaveBeenCalledTimes(1)
+    grid.remove(grid.pictures.value[0].id)
+    host.chooseImage.mockRejectedValue(cancel)
+    await grid.pick()
+    expect(grid.pictures.value).toHaveLength(1)
   })
 })

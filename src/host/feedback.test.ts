@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { actionSheet, confirm, hideLoading, hideToast, showLoading, toast } from './feedback'
+import { actionSheet, confirm, hideLoading, hideToast, showLoading, toast, toastPanel } from './feedback'
 
 async function settle(): Promise<void> {
   await nextTick()
@@ -72,5 +72,21 @@ describe('dialogs', () => {
     await settle()
     click('.van-action-sheet__cancel', 0, '.van-action-sheet')
     await expect(dismissed).resolves.toBeNull()
+  })
+})
+
+describe('toast panel', () => {
+  beforeAll(() => import('./toastView'))
+
+  it.each([
+    [{ message: '签到成功，积分+20' }, '签到成功，积分+20', false, 'medium'],
+    [{ message: '积分不足，无法抽奖', detail: '通过签到获取积分', look: 'coin' as const, size: 'large' as const }, '积分不足，无法抽奖\n通过签到获取积分', true, 'large'],
+  ])('draws %o', async (opts, text, coin, size) => {
+    toastPanel(opts)
+    await settle()
+    const el = document.querySelector<HTMLElement>('.van-toast.tq-toast-panel')
+    expect(el?.querySelector('.van-toast__text')?.textContent).toBe(text)
+    expect(el?.classList.contains(`tq-toast-panel--${size}`)).toBe(true)
+    expect(Boolean(el?.querySelector('img'))).toBe(coin)
   })
 })

@@ -33,12 +33,35 @@ export interface ActionSheetOptions {
   title?: string
 }
 
+export interface ToastPanelOptions {
+  message: string
+  /** Plain text, or the gold-coin picture above it (default plain). */
+  look?: 'plain' | 'coin'
+  /** A second, smaller line. */
+  detail?: string
+  /** Default 'medium'. */
+  size?: 'small' | 'medium' | 'large'
+  /** Milliseconds; default 2000. */
+  duration?: number
+}
+
 const MARKS = { success: 'success', error: 'error', loading: 'loading', none: null } as const
 
 const queue = createToastQueue(() => import('./toastView'))
 
 export function toast(opts: ToastOptions): void {
   queue.toast({ title: opts.title, mark: MARKS[opts.icon ?? 'success'], duration: opts.duration ?? 1500, mask: opts.mask ?? false })
+}
+
+/** The toast panel: a message with a look, an optional second line and a size; shares the toast's place. */
+export function toastPanel(opts: ToastPanelOptions): void {
+  queue.toast({
+    title: opts.message,
+    mark: null,
+    duration: opts.duration ?? 2000,
+    mask: false,
+    panel: { look: opts.look ?? 'plain', detail: opts.detail ?? '', size: opts.size ?? 'medium' },
+  })
 }
 
 export function hideToast(): void {

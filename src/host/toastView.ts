@@ -10,6 +10,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import './toastPanel.css'
 
 const svg = (body: string) =>
   'data:image/svg+xml,' +
@@ -23,16 +24,48 @@ export const TOAST_MARKS = {
   error: svg('<path d="M12 4v10" stroke-width="2.4"/><circle cx="12" cy="19.5" r="1.3" fill="#fff" stroke="none"/>'),
 } as const
 
+/** The gold coin of the panel's coin look. */
+export const COIN_PICTURE = svg(
+  '<circle cx="12" cy="12" r="10" fill="#FFC53D" stroke="#E59A12" stroke-width="1.6"/><circle cx="12" cy="12" r="6.6" fill="none" stroke="#FFF1B8" stroke-width="1.2"/><path d="M9.6 8.4l2.4 3 2.4-3M12 11.4v4.6M9.8 12.6h4.4M9.8 14.6h4.4" stroke="#B56A00" stroke-width="1.3"/>',
+)
+
+export interface ToastPanelLook {
+  look: 'plain' | 'coin'
+  /** A smaller second line under the message; '' for none. */
+  detail: string
+  size: 'small' | 'medium' | 'large'
+}
+
+const COIN_SIZES = { small: 32, medium: 44, large: 60 } as const
+
 export interface ToastCall {
   title: string
   /** A mark above the text, the spinner, or the text alone. */
   mark: keyof typeof TOAST_MARKS | 'loading' | null
   duration: number
   mask: boolean
+  /** Drawn as the toast panel: a look, a second line and a size. */
+  panel?: ToastPanelLook
   onClose: () => void
 }
 
+function showPanel(call: ToastCall, panel: ToastPanelLook): void {
+  const coin = panel.look === 'coin'
+  showToast({
+    type: coin ? 'success' : 'text',
+    icon: coin ? COIN_PICTURE : '',
+    iconSize: COIN_SIZES[panel.size],
+    className: `tq-toast-panel tq-toast-panel--${panel.size}${coin ? ' tq-toast-panel--coin' : ''}`,
+    // the first line is the message; the CSS draws the rest smaller
+    message: panel.detail ? `${call.title}\n${panel.detail}` : call.title,
+    duration: call.duration,
+    forbidClick: call.mask,
+    onClose: call.onClose,
+  })
+}
+
 export function show(call: ToastCall): void {
+  if (call.panel) return showPanel(call, call.panel)
   showToast({
     // With a picture icon Vant draws its icon layout whatever the type.
     type: call.mark === 'loading' ? 'loading' : call.mark ? 'success' : 'text',
