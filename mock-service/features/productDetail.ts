@@ -1,5 +1,6 @@
 // The product page's endpoints: one product with its SKUs, running activities, tiers and fitting
-// vehicles; one SKU with the activities it may be bought under; and the buyer's collection.
+// vehicles; one SKU with the activities it may be bought under; and the buyer's collection, kept
+// with the buyer's statistics so the collection and footprint lists follow what the page did.
 import { ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { findProduct } from '../lookups.ts'
@@ -7,12 +8,11 @@ import { body, idOf, param, queryOf } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import { cents, type SeedProduct, type SeedSku } from '../seed/catalog.ts'
 import type { SeedActivity } from '../seed/promotions.ts'
-import type { State } from '../state.ts'
+import type { State, User } from '../state.ts'
+import { isCollected, recordFootprint, setCollected } from './statistics.ts'
 
-export interface ProductDetailState {
-  /** Which buyer collected which product. */
-  collections: { consumerId: number; productId: number }[]
-}
+/** Nothing of its own: collections and footprints live with the buyer's statistics. */
+export type ProductDetailState = Record<never, never>
 
 declare module '../state.ts' {
   interface State {
@@ -83,12 +83,8 @@ function productActivities(state: State, product: SeedProduct): Record<string, u
   return [...seen.values()]
 }
 
-function collected(state: State, consumerId: number | undefined, productId: number): boolean {
-  return consumerId !== undefined && state.productDetail.collections.some((c) => c.consumerId === consumerId && c.productId === productId)
-}
-
-function productRecord(state: State, p: SeedProduct, consumerId: number | undefined): Record<string, unknown> {
-  const collectors = state.productDetail.collections.filter((c) => c.productId === p.productId).length
+function productRecord(state: State, p: SeedProduct, user: User | null): Record<string, unknown> {
+  const collectors = state.statistics.collections.filter((c) => c.productId === p.productId).length
   return {
     productId: p.productId,
     productName: p.productName,
@@ -101,7 +97,7 @@ function productRecord(state: State, p: SeedProduct, consumerId: number | undefi
     maxPrice: p.maxPrice,
     saleNum: p.saleNum,
     collectionNum: p.collectionNum + collectors,
-    isCollection: collected(state, consumerId, p.productId),
+    isCollection: user !== null && isCollected(state, user, p.productId),
     brandName: p.brandName,
     productCode: p.productCode,
     oeCode: p.oeCode,
@@ -115,10 +111,7 @@ function productRecord(state: State, p: SeedProduct, consumerId: number | undefi
 
 export const productDetail: Feature<'productDetail'> = {
   name: 'productDetail',
-  seed: () => ({ collections: [] }),
-  forget(state, user) {
-    state.productDetail.collections = state.productDetail.collections.filter((c) => c.consumerId !== user.consumerId)
-  },
+  seed: () => ({}),
   routes(app) {
     defineRoute(app, {
       method: 'GET',
@@ -128,7 +121,8 @@ export const productDetail: Feature<'productDetail'> = {
         const id = idOf(queryOf(request).productId)
         const product = id === null ? undefined : findProduct(state, id)
         if (!product) return refuse('商品不存在或已下架')
-        return ok(productRecord(state, product, user?.consumerId))
+        if (user) recordFootprint(state, user, product.productId)
+        return ok(productRecord(state, product, user))
       },
     })
 
@@ -159,11 +153,7 @@ export const productDetail: Feature<'productDetail'> = {
       handler: ({ request, state, user }) => {
         const id = idOf(param(request, 'productId'))
         if (id === null || !findProduct(state, id)) return refuse('商品不存在或已下架')
-        const list = state.productDetail.collections
-        const at = list.findIndex((c) => c.consumerId === user.consumerId && c.productId === id)
-        if (at >= 0) list.splice(at, 1)
-        else list.push({ consumerId: user.consumerId, productId: id })
-        return ok(at < 0)
+        return ok(setCollected(state, user, id, !isCollected(state, user, id)))
       },
     })
   },
