@@ -126,8 +126,10 @@ export class ImClient {
   }
 
   /** `sendSocketMessage` for chat and sign frames: queued until confirmed, sent now when the socket is open. */
-  sendSocketMessage(frame: Frame, uuid?: string): void {
+  sendSocketMessage(frame: Frame): void {
     if (this.disposed) return
+    const msg = frame.msg as { uuid?: unknown } | undefined
+    const uuid = typeof msg?.uuid === 'string' ? msg.uuid : undefined
     this.queue.push({ frame, uuid, conn: null, seq: 0 })
     if (this.isOpen()) this.flush()
     // While a reconnection waits or the phone has no network, a send only queues.

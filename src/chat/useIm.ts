@@ -194,7 +194,7 @@ export function useIm(options: ImOptions = {}) {
       void sendMessageByUpload(frameMsg, entry, recording)
       return
     }
-    client.sendSocketMessage(chatFrame(frameMsg, { autoResponse: entry.autoResponse, responseMsg: entry.responseMsg }), uuid)
+    client.sendSocketMessage(chatFrame(frameMsg, { autoResponse: entry.autoResponse, responseMsg: entry.responseMsg }))
     refreshStates()
   }
 
@@ -222,7 +222,7 @@ export function useIm(options: ImOptions = {}) {
     const out: ChatFrameMsg = { ...frameMsg, msgContent: data.url as string }
     if (frameMsg.msgType === msgType.voice && recording) out.timeLength = recording.time
     if (typeof data.fileSize === 'number') out.fileSize = data.fileSize
-    client.sendSocketMessage(chatFrame(out), uuid)
+    client.sendSocketMessage(chatFrame(out))
     refreshStates()
   }
 
