@@ -22,6 +22,7 @@ import {
   type ChatConnection,
   type ChatSession,
   type ChatState,
+  type FrameRecord,
   type StoredMessage,
 } from './chatStore.ts'
 
@@ -35,9 +36,16 @@ const CARD_TYPES = new Set([8, 9])
 type Fields = Record<string, unknown>
 const isFields = (v: unknown): v is Fields => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-function record(chat: ChatState, conn: ChatConnection, direction: 'in' | 'out', frame: unknown, reason?: string): void {
-  chat.frames.push({ index: chat.nextFrame++, at: Date.now(), direction, connection: conn.id, frame, accepted: reason === undefined, ...(reason ? { reason } : {}) })
+function record(chat: ChatState, conn: ChatConnection, direction: 'in' | 'out', frame: unknown, reason?: string): FrameRecord {
+  const entry: FrameRecord = { index: chat.nextFrame++, at: Date.now(), direction, connection: conn.id, frame, accepted: reason === undefined, ...(reason ? { reason } : {}) }
+  chat.frames.push(entry)
   if (chat.frames.length > MAX_FRAMES) chat.frames.splice(0, chat.frames.length - MAX_FRAMES)
+  return entry
+}
+
+function refused(entry: FrameRecord, reason: string): void {
+  entry.accepted = false
+  entry.reason = reason
 }
 
 /** After `ms` (0: now), unless the connection drops first; `last` keeps held frames in order. */
@@ -231,6 +239,8 @@ function handle(ctx: ServerContext, conn: ChatConnection, text: string, first: b
   if (first && action !== 1 && action !== 10) return refuse('首帧须为连接或历史请求')
   const session = checkEnvelope(state, conn, f)
   if (typeof session === 'string') return refuse(session)
+  // Recorded before it is handled, so the log shows it ahead of the frames it leads to.
+  const entry = record(chat, conn, 'in', f)
   let reason: string | undefined
   switch (action) {
     case 1:
@@ -250,7 +260,7 @@ function handle(ctx: ServerContext, conn: ChatConnection, text: string, first: b
     default:
       reason = '未知的帧'
   }
-  record(chat, conn, 'in', f, reason)
+  if (reason) refused(entry, reason)
   // Answered after everything received before it, as one socket read in order is.
   if (action === 4) sendFrame(chat, conn, { action: 4 })
 }
