@@ -1,6 +1,6 @@
 // A socket the test plays the service of: it opens, answers, fails and refuses sends on demand,
 // and keeps what the client sent.
-import type { SocketClose, SocketMessage, SocketState, SocketTask } from '@/host'
+import { HostError, type SocketClose, type SocketMessage, type SocketState, type SocketTask } from '@/host'
 
 type Frame = Record<string, unknown>
 
@@ -10,7 +10,7 @@ export class FakeSocket implements SocketTask {
   /** The next this many sends are refused. */
   refuse = 0
   closedByClient = false
-  private readonly on = { open: [] as (() => void)[], message: [] as ((m: SocketMessage) => void)[], error: [] as (() => void)[], close: [] as ((c: SocketClose) => void)[] }
+  private readonly on = { open: [] as (() => void)[], message: [] as ((m: SocketMessage) => void)[], error: [] as ((e: HostError) => void)[], close: [] as ((c: SocketClose) => void)[] }
   readonly openedAt: number
 
   constructor() {
@@ -30,21 +30,13 @@ export class FakeSocket implements SocketTask {
     this.closedByClient = true
     this.readyState = 'closed'
   }
-  onOpen(fn: () => void) {
-    this.on.open.push(fn)
-    return () => {}
-  }
-  onMessage(fn: (m: SocketMessage) => void) {
-    this.on.message.push(fn)
-    return () => {}
-  }
-  onError(fn: () => void) {
-    this.on.error.push(fn)
-    return () => {}
-  }
-  onClose(fn: (c: SocketClose) => void) {
-    this.on.close.push(fn)
-    return () => {}
+  onOpen = (fn: () => void) => this.listen(this.on.open, fn)
+  onMessage = (fn: (m: SocketMessage) => void) => this.listen(this.on.message, fn)
+  onError = (fn: (e: HostError) => void) => this.listen(this.on.error, fn)
+  onClose = (fn: (c: SocketClose) => void) => this.listen(this.on.close, fn)
+  private listen<F>(list: F[], fn: F): () => void {
+    list.push(fn)
+    return () => list.splice(list.indexOf(fn), 1)
   }
   // the service's side
   open(): void {
@@ -56,7 +48,7 @@ export class FakeSocket implements SocketTask {
   }
   fail(withError: boolean): void {
     this.readyState = 'closed'
-    if (withError) this.on.error.forEach((f) => f())
+    if (withError) this.on.error.forEach((f) => f(new HostError('socket:fail error')))
     this.on.close.forEach((f) => f({ code: 1006, reason: '' }))
   }
   /** Chat frames' texts, in the order they left. */
