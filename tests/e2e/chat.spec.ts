@@ -26,9 +26,9 @@ async function received(service: TestClient, pick: (f: ChatFrameRecord) => boole
 
 const isChat = (text: string) => (f: ChatFrameRecord) => f.frame.action === 2 && f.frame.msg?.msgContent === text
 
-/** Stops the page's clock where it is: from now on only runFor moves it. */
+/** Stops the page's clock a moment ahead (it runs on while we ask): from now on only runFor moves it. */
 async function freeze(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
 
 async function openChat(page: Page, openApp: (r: string) => Promise<void>, query: string) {
