@@ -329,12 +329,12 @@ describe('files', () => {
 })
 
 describe('chat socket', () => {
-  it('accepts the connection and closes it politely', async () => {
+  it('accepts the connection and closes with 4401 a first frame that is no connect request', async () => {
     const ws = await srv.server.app.injectWS('/im-lumo/ws')
-    const [code, reason] = await new Promise<[number, string]>((resolve) => {
-      ws.on('close', (c: number, r: Buffer) => resolve([c, r.toString()]))
+    const closed = new Promise<number>((resolve) => {
+      ws.on('close', (c: number) => resolve(c))
     })
-    expect(code).toBe(1000)
-    expect(reason).toBe('not available yet')
+    ws.send(JSON.stringify({ action: 4, msg: { msgContent: 'ping' } }))
+    expect(await closed).toBe(4401)
   })
 })

@@ -150,6 +150,75 @@ export interface ScanCodeInput {
   ttlMs?: number
 }
 
+/** A chat frame's fields as the socket carries them. */
+export interface ChatFrameBody {
+  action?: number
+  extand?: string | number
+  appId?: string
+  channelTenantId?: string | number
+  authorization?: string
+  bussType?: number
+  msgCategory?: number
+  autoResponse?: number
+  responseMsg?: string
+  msg?: {
+    msgId?: number
+    senderId?: string
+    receiverId?: string
+    msgType?: number
+    uuid?: string
+    msgContent?: string
+    msgTime?: string
+    timeLength?: number
+    fileSize?: number
+  }
+  [field: string]: unknown
+}
+
+/** A chat frame the stand-in received ('in') or sent ('out'). */
+export interface ChatFrameRecord {
+  index: number
+  at: number
+  direction: 'in' | 'out'
+  connection: number
+  /** The raw text when it was not JSON. */
+  frame: ChatFrameBody
+  accepted: boolean
+  reason?: string
+}
+
+export interface ChatFrames {
+  frames: ChatFrameRecord[]
+  /** Socket upgrades accepted so far. */
+  connections: number
+  /** Sockets open now. */
+  live: number
+}
+
+/** A message the chat service stored. */
+export interface ChatStoredMessage {
+  id: number
+  sessionId: number
+  sendType: number
+  sender: string
+  msgType: number
+  content: string
+  createTime: string
+  signStatus: number
+  action: number
+  uuid?: string
+  timeLength?: number
+  fileSize?: number
+}
+
+/** A chat session named by id, or a buyer's latest open one. */
+export type ChatSessionRef = { sessionId: number | string } | { consumerId: number }
+
+export interface ChatDelayInput {
+  inboundMs?: number
+  outboundMs?: number
+}
+
 /** A test control answered with a status outside 2xx. */
 export class ControlError extends Error {
   readonly status: number
@@ -193,6 +262,24 @@ export interface TestClient {
   today(date: string | null): Promise<void>
   /** What the next lottery draws give, in order. */
   lottery(results: LotteryResultInput[]): Promise<void>
+  /** Chat frames received and sent since `since` (an index), with the socket counts. */
+  chatFrames(since?: number): Promise<ChatFrames>
+  /** The stored messages of a chat session. */
+  chatMessages(ref: ChatSessionRef): Promise<{ sessionId: number; open: boolean; messages: ChatStoredMessage[] }>
+  /** Closes every chat socket, cleanly or by cutting the connection; held frames are discarded. */
+  chatDrop(how: 'close' | 'terminate'): Promise<number>
+  /** Cuts every chat socket and refuses upgrades for `downMs`. */
+  chatRestart(downMs: number): Promise<void>
+  /** The next `times` upgrades are refused. */
+  chatRefuse(times: number): Promise<void>
+  /** Holds each received and each sent frame this long. */
+  chatDelay(delay: ChatDelayInput): Promise<void>
+  /** A message of the agent, stored and sent; resolves to its msgId. */
+  chatAgent(ref: ChatSessionRef & { msgContent: string; msgType?: number }): Promise<number>
+  /** The agent asks for the evaluation, which ends the session; resolves to its msgId. */
+  chatEvaluate(ref: ChatSessionRef & { title?: string }): Promise<number>
+  /** Whether the agent answers each message by itself (on by default). */
+  chatAutoReply(on: boolean): Promise<void>
 }
 
 /** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
@@ -281,6 +368,26 @@ export function testClient(base: string | (() => string)): TestClient {
     },
     lottery: async (results) => {
       await call('POST', '/lottery', { results })
+    },
+    chatFrames: (since) => call<ChatFrames>('GET', `/chat/frames${since === undefined ? '' : `?since=${since}`}`),
+    chatMessages: (ref) => {
+      const q = 'sessionId' in ref ? `sessionId=${ref.sessionId}` : `consumerId=${ref.consumerId}`
+      return call('GET', `/chat/messages?${q}`)
+    },
+    chatDrop: async (how) => (await call<{ dropped: number }>('POST', '/chat/drop', { how })).dropped,
+    chatRestart: async (downMs) => {
+      await call('POST', '/chat/restart', { downMs })
+    },
+    chatRefuse: async (times) => {
+      await call('POST', '/chat/refuse', { times })
+    },
+    chatDelay: async (delay) => {
+      await call('POST', '/chat/delay', delay)
+    },
+    chatAgent: async (ref) => (await call<{ msgId: number }>('POST', '/chat/agent', ref)).msgId,
+    chatEvaluate: async (ref) => (await call<{ msgId: number }>('POST', '/chat/evaluate', ref)).msgId,
+    chatAutoReply: async (on) => {
+      await call('POST', '/chat/autoReply', { on })
     },
   }
   return client

@@ -34,3 +34,27 @@ export function splitSeconds(total: number): TimeParts {
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A date-time text, a date or milliseconds as milliseconds; null when it is not one. */
+function timeOf(value: string | number | Date): number | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime()
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  return parseDateTime(value) ?? (Number.isNaN(Date.parse(value)) ? null : Date.parse(value))
+}
+
+/** How long ago a time was: "刚刚", "5分钟前" ... "2年前"; a later time reads "刚刚", an unreadable one "". */
+export function formatTimeDifference(value: string | number | Date, nowMs: number = Date.now()): string {
+  const at = timeOf(value)
+  if (at === null) return ''
+  const s = Math.floor((nowMs - at) / 1000)
+  if (s < 60) return '刚刚'
+  const m = Math.floor(s / 60)
+  if (m < 60) return `${m}分钟前`
+  const h = Math.floor(m / 60)
+  if (h < 24) return `${h}小时前`
+  const n = Math.floor(h / 24)
+  if (n < 30) return `${n}天前`
+  const k = Math.floor(n / 30)
+  if (k < 12) return `${k}个月前`
+  return `${Math.floor(k / 12)}年前`
+}
