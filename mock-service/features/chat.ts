@@ -1,7 +1,7 @@
 // The chat service: sessions, suggested questions, the evaluation, the chat socket and the test
 // controls that drop, restart, refuse and delay it.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { ok, okRows, refuse, done } from '../envelope.ts'
+import { ok, refuse, done } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { findProduct } from '../lookups.ts'
 import { body, idOf, queryOf, queryText, text } from '../read.ts'
@@ -79,17 +79,6 @@ export const chat: Feature<'chat'> = {
         const reused = chat.sessions.find((s) => s.open && s.consumerId === user.consumerId && s.bussType === bussType && s.formId === formId)
         const session = reused ?? openSession(chat, user.consumerId, bussType, formId, user.avatar ?? '', dateTime(new Date()))
         return ok(sessionRecord(chat, session))
-      },
-    })
-
-    defineRoute(app, {
-      method: 'GET',
-      path: '/v1/lumo/problemList',
-      auth: true,
-      handler: ({ request, state }) => {
-        if (queryText(queryOf(request).ownerType) !== '2') return okRows([], 0)
-        const rows = state.chat.problems.map(({ id, title, content }) => ({ id, title, content }))
-        return okRows(rows, rows.length)
       },
     })
 

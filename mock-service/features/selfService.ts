@@ -1,5 +1,6 @@
 // Self-service of the chat: problem categories and FAQ topics, and the questions filed under
-// them (by `ownerId`), under the categories (`ownerType` 1) or as the chat's suggestions (`ownerType` 2).
+// them (by `ownerId`), under the categories (`ownerType` 1), or the chat's suggestions with their
+// stored answers (`ownerType` 2, kept by the chat, whose agent answers them).
 import { okRows, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { idOf, queryOf, queryText } from '../read.ts'
@@ -17,10 +18,10 @@ export interface Problem {
   id: number
   title: string
   content: string
-  /** The category or topic it is filed under; 0 for the chat's suggestions. */
+  /** The category or topic it is filed under. */
   ownerId: number
-  /** 1 filed under a category, 2 a chat suggestion; absent: under a FAQ topic. */
-  ownerType?: 1 | 2
+  /** 1 filed under a category; absent: under a FAQ topic. */
+  ownerType?: 1
 }
 
 export interface SelfServiceState {
@@ -45,7 +46,7 @@ function seedSelfService(): SelfServiceState {
     { id: 12, name: '账户', icon: '', type: 1 },
     { id: 13, name: '支付', icon: '', type: 1 },
   ]
-  const q = (id: number, ownerId: number, title: string, ownerType?: 1 | 2): Problem => ({ id, ownerId, title, content: `${title}：请参考帮助说明，或联系在线客服。`, ...(ownerType ? { ownerType } : {}) })
+  const q = (id: number, ownerId: number, title: string, ownerType?: 1): Problem => ({ id, ownerId, title, content: `${title}：请参考帮助说明，或联系在线客服。`, ...(ownerType ? { ownerType } : {}) })
   const problems: Problem[] = [
     q(101, 1, '订单提交后多久发货？', 1),
     q(102, 1, '如何修改收货地址？', 1),
@@ -58,8 +59,6 @@ function seedSelfService(): SelfServiceState {
     q(1103, 11, '商品价格为什么看不到？'),
     q(1201, 12, '如何修改登录手机号？'),
     q(1301, 13, '支持哪些支付方式？'),
-    q(2001, 0, '我的订单什么时候发货？', 2),
-    q(2002, 0, '如何申请退款？', 2),
   ]
   return { classes, problems }
 }
@@ -91,9 +90,12 @@ export const selfService: Feature<'selfService'> = {
         if (!['', '1', '2'].includes(ownerType)) return refuse('归属类型不正确')
         const ownerId = q.ownerId === undefined || q.ownerId === '' ? null : idOf(q.ownerId)
         if (q.ownerId !== undefined && q.ownerId !== '' && ownerId === null) return refuse('归属编号不正确')
-        const rows = state.selfService.problems
-          .filter((p) => (ownerType === '2' ? p.ownerType === 2 : ownerId !== null && p.ownerId === ownerId && (ownerType === '1') === (p.ownerType === 1)))
-          .map(({ ownerId: _o, ownerType: _t, ...p }) => p)
+        const rows =
+          ownerType === '2'
+            ? state.chat.problems.map(({ id, title, content }) => ({ id, title, content }))
+            : state.selfService.problems
+                .filter((p) => ownerId !== null && p.ownerId === ownerId && (ownerType === '1') === (p.ownerType === 1))
+                .map(({ ownerId: _o, ownerType: _t, ...p }) => p)
         return okRows(rows, rows.length)
       },
     })

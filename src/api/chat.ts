@@ -37,8 +37,9 @@ export interface ProblemRow {
   content?: string
 }
 
-export const fetcherProblemList = () =>
-  request<unknown, ProblemRow>({ url: '/v1/lumo/problemList', method: 'GET', data: { ownerType: 2 } })
+/** `rows`: the chat's suggestions (`ownerType` 2), the questions of a FAQ topic (`ownerId`) or of a category (`ownerId`, `ownerType` 1). */
+export const fetcherProblemList = (query: { ownerId?: number | string; ownerType?: 1 | 2 }) =>
+  request<unknown, ProblemRow>({ url: '/v1/lumo/problemList', method: 'GET', data: query })
 
 export interface EvaluateInput {
   evaluateLevel: number | string

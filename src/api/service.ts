@@ -53,9 +53,6 @@ export const PROBLEM_ENTRY_SHAPE = { id: 'id', title: 'text' } as const satisfie
 export const fetcherClassifyProblemList = (query: { isSub: 0 | 1; type: 0 | 1 }) =>
   request<never, ProblemCategory>({ url: '/v1/lumo/classifyProblemList', method: 'GET', data: query })
 
-/** `rows`: the questions of a topic (`ownerId`), of a category (`ownerType` 1) or the chat's suggestions (`ownerType` 2). */
-export const fetcherProblemList = (query: { ownerId?: Id; ownerType?: 1 | 2 }) =>
-  request<never, ProblemEntry>({ url: '/v1/lumo/problemList', method: 'GET', data: query })
 
 /** A collected or viewed product. */
 export interface ListedProduct {

@@ -159,7 +159,7 @@ export function useIm(options: ImOptions = {}) {
 
   async function getProblemListApi(): Promise<void> {
     try {
-      const answer = await fetcherProblemList()
+      const answer = await fetcherProblemList({ ownerType: 2 })
       list.value = recordsOf<ProblemRow>(Array.isArray(answer.rows) ? answer.rows : [])
     } catch (e) {
       log.warn('suggestions not loaded', e)
