@@ -209,7 +209,8 @@ test('self-service: a category opens its page by its name, a question opens the 
   const chat = (await openPages(page)).at(-1)!
   expect(chat.options.bussType).toBe('2')
   expect(decodeURIComponent(chat.options.text ?? '')).toBe('刹车盘&刹车片要一起换吗？')
-  const asked = await requestsTo(service, '/v1/lumo/problemList')
+  // The chat page asks its own suggestions (`ownerType` 2) as it opens.
+  const asked = (await requestsTo(service, '/v1/lumo/problemList')).filter((r) => r.query.ownerType !== '2')
   expect(asked.map((r) => r.query)).toEqual([{ ownerId: '11' }, { ownerId: '11' }, { ownerId: '4', ownerType: '1' }])
 })
 
