@@ -1,8 +1,11 @@
 // The wallet, coupons, points, sign-in and lottery, feedback, self-service and the buyer's lists,
-// each opened by its route as a signed-in buyer, against the stand-in.
-import { test, expect, activePage, openPages, seedStorage, topRoute, type Page, type TestClient } from './fixtures'
+// reached from the my tab or opened by their route as a signed-in buyer, against the stand-in.
+import { buildCatalog } from '../../mock-service/seed/catalog'
+import { test, expect, activePage, host, openPages, seedStorage, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
+/** 10001 of the users seed: balance 2680.5, 12 footprints, 5 collections. */
 const BUYER = '13800138000'
+const MY = '/pages/tabBar/my'
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const rows = (page: Page) => activePage(page).locator('.tq-wallet-list__body > .tq-wallet-list__row')
 
@@ -12,9 +15,27 @@ async function requestsTo(service: TestClient, path: string) {
   return service.requests(path)
 }
 
-test('the balance ledger shows the figure and pages on its own scroll area', async ({ page, service, signInAs, openApp }) => {
+/** The buyer's my tab, with the chat service on as the shell would have stored it. */
+async function openMyTab(page: Page, service: TestClient, openApp: (route: string) => Promise<void>) {
+  await seedStorage(page, service.url, { chatOpen: 'true' })
+  await openApp(MY)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
+  await expect(activePage(page).locator('[data-figure="0"]')).toHaveText('2680.5余额')
+}
+
+/** Back to the my tab, once it has asked for the fresh record its showing brings. */
+async function backToMyTab(page: Page, service: TestClient) {
+  const since = (await service.requestLog()).next
+  await host(page).back()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/tabBar/my')
+  await expect.poll(async () => (await service.requests({ since, path: '/user/info' })).length).toBe(1)
+}
+
+test('"余额" on the my tab opens the balance ledger: the figure, and pages on its own scroll area', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
-  await openApp('/pages/my/wallet/balance')
+  await openMyTab(page, service, openApp)
+  await activePage(page).locator('[data-figure="0"]').click()
+  await expect.poll(() => topPage(page)).toEqual({ route: 'pages/my/wallet/balance', options: {} })
   const view = activePage(page)
   await expect(view.getByText('总余额(元)')).toBeVisible()
   await expect(view.getByText('￥2680.5', { exact: true })).toBeVisible()
@@ -272,4 +293,69 @@ test('common questions open and close one by one', async ({ page, signInAs, open
   await expect(view.locator('.issue__content')).toHaveCount(2)
   await first.click()
   await expect(view.locator('.issue__content')).toHaveCount(1)
+})
+
+// The my tab's entries to the wallet, points and service pages: the route each pushes, a text its
+// page shows and the call it makes. "余额" has a test of its own above; the feedback page has no
+// entry (it is reached by its route).
+const MY_TAB_ENTRIES = [
+  { tap: '立减金', route: 'pages/my/wallet/reductionofFunds', options: {}, text: '立减金(元)', asks: '/user/deductionLog' },
+  { tap: '优惠券', route: 'pages/my/wallet/coupon', options: { queryType: '0', activityDtoList: '[]' }, text: '长期有效 满100减8', asks: '/user/couponLog' },
+  { tap: '积分', route: 'pages/my/wallet/integralVip', options: {}, text: '总积分', asks: '/market/exchangeCouponList' },
+  { tap: '全部资产/充值', route: 'pages/my/wallet/index', options: {}, text: '2680.50', asks: '/user/info' },
+  { tap: '签到', route: 'pages/my/userSignin/signin', options: {}, text: '每日签到', asks: '/user/signCount' },
+  { tap: '足迹', route: 'pages/my/statistics/footprint', options: {}, text: '电装(DENSO) 机油滤清器 适用大众迈腾/帕萨特', asks: '/user/historyList' },
+  { tap: '收藏', route: 'pages/my/statistics/collect', options: {}, text: '马勒(MAHLE) 机油滤清器 适用宝马3系/5系', asks: '/user/collectionList' },
+  { tap: '在线客服', route: 'pages/my/MaxEn/index', options: {}, text: '刹车&制动', asks: '/v1/lumo/classifyProblemList' },
+  { tap: '常见问题', route: 'pages/my/myService/usualIssues', options: {}, text: '如何查看订单物流？', asks: '/user/questionList' },
+] as const
+
+test('each wallet, points and service entry of the my tab opens its page, which asks the service', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openMyTab(page, service, openApp)
+  for (const entry of MY_TAB_ENTRIES) {
+    const since = (await service.requestLog()).next
+    await activePage(page).getByRole('button', { name: entry.tap }).click()
+    await expect.poll(() => topPage(page), entry.tap).toEqual({ route: entry.route, options: entry.options })
+    await expect(activePage(page).getByText(entry.text).first(), entry.tap).toBeVisible()
+    expect((await service.requests({ since, path: entry.asks })).length, entry.tap).toBeGreaterThan(0)
+    await backToMyTab(page, service)
+  }
+})
+
+test('a product viewed tops the footprints, and once collected it tops the collections', async ({ page, service, signInAs, openApp }) => {
+  // in neither list of the seed
+  const productId = 10020
+  const name = buildCatalog().products.find((p) => p.productId === productId)!.productName
+  await signInAs(BUYER)
+  await openMyTab(page, service, openApp)
+  const counters = activePage(page).locator('.my-counter')
+  await expect(counters).toHaveText(['12足迹', '5收藏'])
+
+  await host(page).push(`/pages/cart/productdetails?productId=${productId}`)
+  const product = page.locator('.host-page--active[data-route="pages/cart/productdetails"]')
+  await expect(product.locator('.van-icon-star-o')).toBeVisible()
+  await product.getByRole('button', { name: '收藏' }).click()
+  await expect(toast(page, '收藏成功')).toBeVisible()
+  await expect(product.locator('.van-icon-star')).toBeVisible()
+  expect((await requestsTo(service, `/product/collection/${productId}`)).map((r) => r.method)).toEqual(['POST'])
+  // the page asked for the product as the signed-in buyer, which the service keeps as a view
+  const viewed = await requestsTo(service, '/product/productInfo')
+  expect(viewed.length).toBeGreaterThan(0)
+  for (const r of viewed) expect([r.query.productId, typeof r.headers.token]).toEqual([String(productId), 'string'])
+
+  await backToMyTab(page, service)
+  await expect(counters).toHaveText(['13足迹', '6收藏'])
+  // the first page of 13 footprints; all 6 collections
+  for (const [tap, route, asks, shown] of [
+    ['足迹', 'pages/my/statistics/footprint', '/user/historyList', 10],
+    ['收藏', 'pages/my/statistics/collect', '/user/collectionList', 6],
+  ] as const) {
+    await activePage(page).getByRole('button', { name: tap }).click()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await expect(activePage(page).locator('.trail-item').first()).toHaveText(name)
+    await expect(activePage(page).locator('.trail-item')).toHaveCount(shown)
+    expect((await requestsTo(service, asks)).map((r) => r.query.pageNum)).toEqual(['1'])
+    await backToMyTab(page, service)
+  }
 })
