@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -10,6 +11,7 @@ import { rpxToFrame } from './build/rpx'
 import { tqComponentResolver } from './build/tqResolver'
 import { routePreload } from './build/routePreload'
 import { homeShell } from './build/homeShell'
+import { firstLoadChunks } from './build/firstLoad'
 import { glyphNames, glyphsInUse, keepGlyphs } from './build/iconNames'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -85,12 +87,30 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Vant's resolver imports every control from the package index; each from its own folder
+ * instead, so a page's chunk (and the chunk grouping of the first load) meets only the controls
+ * it uses.
+ */
+function vantByFolder(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const r = vant.resolve(name)
+      if (!r || typeof r === 'string' || !r.from || typeof r.sideEffects !== 'string') return r
+      const folder = /^vant\/es\/([^/]+)\/style\/index$/.exec(r.sideEffects)
+      return folder ? { ...r, from: `vant/es/${folder[1]}` } : r
+    },
+  }
+}
+
 const stand = `http://127.0.0.1:${process.env.STANDIN_PORT || 8081}`
 
 export default defineConfig({
   plugins: [vue(), Components({
       dirs: [],
-      resolvers: [VantResolver(), tqComponentResolver(path.join(root, 'src', 'components'))],
+      resolvers: [vantByFolder(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
     }), vantIconFontFile(), pureSparkMd5(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell }, restoreKey: 'isNewperson' })],
   resolve: { alias: { '@': path.join(root, 'src') } },
@@ -100,6 +120,7 @@ export default defineConfig({
     // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue']) } },
   },
   server: {
     port: Number(process.env.DEV_PORT || 5173),

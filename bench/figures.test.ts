@@ -1,6 +1,6 @@
 // Checks of how the bench reads its figures from recorded entries and from a trace.
 import { describe, expect, it } from 'vitest'
-import { anyLcp, firstLoadBytes, longTaskTotal, realPageLcp, renderingTime, timeToInteractive, type TraceEvent } from './figures'
+import { anyLcp, firstLoadBytes, keptBytes, longTaskTotal, realPageLcp, renderingTime, timeToInteractive, type TraceEvent } from './figures'
 
 const MAIN = { pid: 1, tid: 10 }
 const COMPOSITOR = { pid: 1, tid: 11 }
@@ -57,4 +57,25 @@ it('adds long tasks and splits fetched bytes into scripts and styles', () => {
   expect(longTaskTotal({ longTasks: [{ start: 0, duration: 60 }, { start: 100, duration: 90 }] })).toBe(150)
   const assets = new Map([['/assets/a.js', 100], ['/assets/b.css', 30], ['/assets/c.js', 20]])
   expect(firstLoadBytes({ assets })).toEqual({ js: 120, css: 30 })
+})
+
+describe('objects kept on the heap', () => {
+  it('sums the self sizes of objects, strings and closures, not of compiled code or engine internals', () => {
+    const types = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']
+    const node = (type: string, size: number) => [types.indexOf(type), 0, 1, size, 0, 0]
+    const snapshot = {
+      snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count', 'detachedness'], node_types: [types] as [string[]] } },
+      nodes: [
+        ...node('object', 100),
+        ...node('code', 5000),
+        ...node('string', 40),
+        ...node('closure', 32),
+        ...node('native', 700),
+        ...node('hidden', 9),
+        ...node('object shape', 80),
+        ...node('array', 16),
+      ],
+    }
+    expect(keptBytes(snapshot)).toBe(188)
+  })
 })

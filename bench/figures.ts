@@ -87,3 +87,23 @@ export function renderingTime(events: TraceEvent[]): number {
   }
   return total / 1000
 }
+
+/** The parts of a V8 heap snapshot read here. */
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/** Kinds of snapshot nodes that are no objects the page keeps: compiled code and engine internals. */
+const NOT_KEPT = new Set(['code', 'hidden', 'synthetic', 'native', 'object shape'])
+
+/** Self sizes of a snapshot's nodes, compiled code and engine internals left out, in bytes. */
+export function keptBytes(s: HeapSnapshot): number {
+  const fields = s.snapshot.meta.node_fields
+  const types = s.snapshot.meta.node_types[0]
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < s.nodes.length; i += fields.length) if (!NOT_KEPT.has(types[s.nodes[i + type]])) total += s.nodes[i + size]
+  return total
+}

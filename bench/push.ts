@@ -2,6 +2,7 @@
 // with the new page on top), and the heap after many pushes and backs.
 import type { HostTest } from '@/host'
 import { HOME_TAB, PRODUCT_PAGE } from '../src/routes'
+import { keptBytes, type HeapSnapshot } from './figures'
 import { openTab, settle, type Phone, type Tab } from './phone'
 
 /** A page with little of its own to draw, so its push measures the host's part. */
@@ -80,27 +81,40 @@ export async function productPushTime(tab: Tab): Promise<number> {
   return ms
 }
 
-/** Used JS heap after a full collection, in bytes. */
-async function heapAfterGc(tab: Tab): Promise<number> {
+/** The page's JS heap after a full collection: all of it, and only the objects (V8's compiled code left out), in bytes. */
+async function heapAfterGc(tab: Tab): Promise<{ used: number; objects: number }> {
   await settle(tab)
   await tab.cdp.send('HeapProfiler.collectGarbage')
   await tab.cdp.send('HeapProfiler.collectGarbage')
-  return (await tab.cdp.send('Runtime.getHeapUsage')).usedSize
+  const used = (await tab.cdp.send('Runtime.getHeapUsage')).usedSize
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk)
+  tab.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await tab.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    tab.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  return { used, objects: keptBytes(JSON.parse(chunks.join('')) as HeapSnapshot) }
+}
+
+export interface HeapReading {
+  used: number
+  objects: number
 }
 
 /** Heap after `early` and after `late` push/back cycles of a product page from the home tab. */
-export async function heapOverCycles(tab: Tab, early: number, late: number): Promise<{ early: number; late: number }> {
+export async function heapOverCycles(tab: Tab, early: number, late: number): Promise<{ early: HeapReading; late: HeapReading }> {
   const id = await tab.page.locator(HOME_CARD).first().getAttribute('data-product-id')
   const url = `${PRODUCT_PAGE}?productId=${id}` as const
-  const heap = { early: NaN, late: NaN }
+  let first: HeapReading | null = null
   for (let i = 1; i <= late; i++) {
     await tab.page.evaluate((u) => window.__host!.navigate.push(u as typeof PRODUCT_PAGE), url)
     await tab.page.locator(onTop(PRODUCT_PAGE)).waitFor()
     await tab.page.evaluate(() => window.__host!.navigate.back(1))
     await tab.page.locator(onTop(HOME_TAB)).waitFor()
     await settle(tab, 50)
-    if (i === early) heap.early = await heapAfterGc(tab)
+    if (i === early) first = await heapAfterGc(tab)
   }
-  heap.late = await heapAfterGc(tab)
-  return heap
+  return { early: first!, late: await heapAfterGc(tab) }
 }

@@ -74,13 +74,18 @@ async function reportHeap(phone: Phone): Promise<void> {
   const tab = await openHome(phone, 1)
   try {
     const heap = await heapOverCycles(tab, CYCLES.early, CYCLES.late)
-    const growth = (heap.late - heap.early) / heap.early
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+    const growth = (a: number, b: number) => (b - a) / a
+    const pct = (g: number) => `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)} %`
+    const used = growth(heap.early.used, heap.late.used)
+    figure(`heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}, V8's compiled code included`, `${mb(heap.late.used)} against ${mb(heap.early.used)} (${pct(used)})`)
+    // Code the engine compiles as it warms up is no page kept alive; the objects are.
+    const kept = growth(heap.early.objects, heap.late.objects)
     budgeted(
-      `heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}`,
-      `${mb(heap.late)} against ${mb(heap.early)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+      `objects on the heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}`,
+      `${mb(heap.late.objects)} against ${mb(heap.early.objects)} (${pct(kept)})`,
       `heap after ${CYCLES.late} cycles within 10 % of after ${CYCLES.early}`,
-      Math.abs(growth) <= 0.1,
+      Math.abs(kept) <= 0.1,
     )
   } finally {
     await tab.context.close()

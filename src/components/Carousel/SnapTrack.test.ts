@@ -3,12 +3,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import SnapTrack from './SnapTrack.vue'
+import { PAGE_KEY } from '@/host/lifecycle'
+import { dispatch, type OpenPage } from '@/host/navigation'
 
 const WIDTH = 375
 
-function track(count: number, extra: { autoplay?: number; loop?: boolean } = {}) {
+function fakePage() {
+  const handlers = { load: [], show: [], hide: [], unload: [], ready: [], backPress: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }
+  return { route: 'pages/tabBar/index', query: {}, state: 'loaded', handlers } as unknown as OpenPage
+}
+
+function track(count: number, extra: { autoplay?: number; loop?: boolean } = {}, page?: OpenPage) {
   const items = Array.from({ length: count }, (_, i) => ({ id: i }))
   const w = mount(SnapTrack, {
+    global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {},
     props: { items, dots: true, ...extra },
     slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'slide' }, String((item as { id: number }).id)) },
   })
@@ -62,6 +70,26 @@ describe('SnapTrack', () => {
       await vi.advanceTimersByTimeAsync(1000)
       expect(drawn(w)).toEqual([0, 1, 2, 3])
       expect(scrolls).toEqual([{ left: 0, behavior: 'instant' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('stops turning while its page is hidden and turns again once it shows', async () => {
+    vi.useFakeTimers()
+    try {
+      const page = fakePage()
+      const { el } = track(5, { autoplay: 1000, loop: true }, page)
+      const scrolls: unknown[] = []
+      el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(scrolls).toEqual([{ left: WIDTH, behavior: 'smooth' }])
+      dispatch(page, 'hide')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(scrolls).toHaveLength(1)
+      dispatch(page, 'show')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(scrolls).toHaveLength(2)
     } finally {
       vi.useRealTimers()
     }

@@ -1,0 +1,52 @@
+// @vitest-environment node
+// Checks of the chunk grouping of a start page's first load on a small module graph.
+import { describe, expect, it } from 'vitest'
+import type { ManualChunkMeta } from 'rollup'
+import { firstLoadChunks } from './firstLoad'
+
+const graph: Record<string, { imports: string[]; entry?: boolean }> = {
+  '/app/index.html': { imports: ['/app/src/main.ts'], entry: true },
+  '/app/src/main.ts': { imports: ['/app/node_modules/vue/index.js', '/app/src/host/index.ts'] },
+  '/app/src/host/index.ts': { imports: ['/app/node_modules/vue/index.js'] },
+  '/app/node_modules/vue/index.js': { imports: [] },
+  '/app/src/pages/tabBar/index.vue': { imports: ['/app/src/pages/tabBar/block.vue', '/app/src/host/index.ts', '/app/src/components/State.vue'] },
+  '/app/src/pages/tabBar/block.vue': { imports: ['/app/node_modules/vue/index.js', '/app/node_modules/vant/es/loading/index.mjs'] },
+  '/app/node_modules/vant/es/loading/index.mjs': { imports: [] },
+  '/app/src/components/State.vue': { imports: ['/app/node_modules/vant/es/index.mjs'] },
+  '/app/node_modules/vant/es/index.mjs': { imports: ['/app/node_modules/vant/es/picker/index.mjs'] },
+  '/app/node_modules/vant/es/picker/index.mjs': { imports: [] },
+  '/app/src/pages/other.vue': { imports: ['/app/src/pages/tabBar/block.vue'] },
+}
+
+const meta = {
+  getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+  getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: !!graph[id].entry, importedIds: graph[id].imports } : null),
+} as unknown as ManualChunkMeta
+
+describe('firstLoadChunks', () => {
+  const chunkOf = firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' })
+  const of = (id: string) => chunkOf(id, meta)
+
+  it("keeps the entry's modules in the entry, the start page's own imports in its group", () => {
+    expect(of('/app/src/main.ts')).toBe('index')
+    expect(of('/app/node_modules/vue/index.js')).toBe('index')
+    expect(of('/app/src/host/index.ts')).toBe('index')
+    expect(of('/app/src/pages/tabBar/block.vue')).toBe('home')
+    expect(of('/app/node_modules/vant/es/loading/index.mjs')).toBe('home')
+  })
+
+  it("groups neither a package's index of every control nor the modules that lead to it, and nothing of other pages", () => {
+    // grouped, they would pull the index and every control it names into the group
+    expect(of('/app/src/pages/tabBar/index.vue')).toBeUndefined()
+    expect(of('/app/src/components/State.vue')).toBeUndefined()
+    expect(of('/app/node_modules/vant/es/index.mjs')).toBeUndefined()
+    expect(of('/app/node_modules/vant/es/picker/index.mjs')).toBeUndefined()
+    expect(of('/app/src/pages/other.vue')).toBeUndefined()
+  })
+
+  it('leaves out what a page kept apart imports, so that page fetches no group', () => {
+    const apart = firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/other.vue'])
+    expect(apart('/app/src/pages/tabBar/block.vue', meta)).toBe('shared')
+    expect(apart('/app/node_modules/vant/es/loading/index.mjs', meta)).toBe('shared')
+  })
+})
