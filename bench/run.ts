@@ -78,15 +78,15 @@ async function reportHeap(phone: Phone): Promise<void> {
     const growth = (a: number, b: number) => (b - a) / a
     const pct = (g: number) => `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)} %`
     const used = growth(heap.early.used, heap.late.used)
-    figure(`heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}, V8's compiled code included`, `${mb(heap.late.used)} against ${mb(heap.early.used)} (${pct(used)})`)
-    // Code the engine compiles as it warms up is no page kept alive; the objects are.
-    const kept = growth(heap.early.objects, heap.late.objects)
     budgeted(
-      `objects on the heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}`,
-      `${mb(heap.late.objects)} against ${mb(heap.early.objects)} (${pct(kept)})`,
+      `heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}, V8's compiled code included`,
+      `${mb(heap.late.used)} against ${mb(heap.early.used)} (${pct(used)})`,
       `heap after ${CYCLES.late} cycles within 10 % of after ${CYCLES.early}`,
-      Math.abs(kept) <= 0.1,
+      Math.abs(used) <= 0.1,
     )
+    // What the page keeps alive, without the code the engine compiles as it warms up: a leak shows here.
+    const kept = growth(heap.early.objects, heap.late.objects)
+    figure(`objects on the heap after ${CYCLES.late} push/back cycles against after ${CYCLES.early}`, `${mb(heap.late.objects)} against ${mb(heap.early.objects)} (${pct(kept)})`)
   } finally {
     await tab.context.close()
   }
