@@ -189,6 +189,15 @@ export interface TestClient {
   productDesc(productId: number, productDesc: string): Promise<void>
   /** A buyer's cart lines as the cart list answers them, each with the `router` it was added by. */
   cartLines(consumerId: number): Promise<Record<string, unknown>[]>
+  /** Replaces a buyer's cart: the lines given, or `count` plain lines; resolves to the new lines. */
+  setCartLines(consumerId: number, lines: CartLineInput[] | { count: number }): Promise<Record<string, unknown>[]>
+}
+
+export interface CartLineInput {
+  skuId: number
+  quantity?: number
+  activityId?: number
+  popupConfigId?: number
 }
 
 function detailOf(text: string): string {
@@ -269,6 +278,8 @@ export function testClient(base: string | (() => string)): TestClient {
       await call('POST', '/productDesc', { productId, productDesc })
     },
     cartLines: async (consumerId) => (await call<{ lines: Record<string, unknown>[] }>('GET', `/cartLines?consumerId=${consumerId}`)).lines,
+    setCartLines: async (consumerId, lines) =>
+      (await call<{ lines: Record<string, unknown>[] }>('POST', '/cartLines', Array.isArray(lines) ? { consumerId, lines } : { consumerId, ...lines })).lines,
   }
   return client
 }
