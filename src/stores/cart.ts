@@ -3,6 +3,7 @@
 // lines as loaded, so what is shown unticked is never checked out; "checkGroup" in storage
 // carries the selection across reloads.
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { getStorage, setStorage } from '@/host'
 import {
   fetcherDelShopCarList,
@@ -23,6 +24,21 @@ const log = createLogger('stores/cart')
 
 export const CHECK_GROUP_KEY = 'checkGroup'
 const LIST_QUERY: CartListQuery = { pageNum: 1, pageSize: 1000 }
+
+/**
+ * Lines are kept raw and replaced, never changed in place: a tick is a new line in a new list,
+ * so the persisted-state watcher and the rows see one change, not one per line.
+ */
+function withTicks(lines: readonly CartLine[], ticked: (l: CartLine) => boolean): CartLine[] {
+  return lines.map((l) => {
+    const on = ticked(l)
+    return on === !!l.checkCart ? l : rawLine({ ...l, checkCart: on })
+  })
+}
+
+function rawLine(line: CartLine): CartLine {
+  return markRaw(line)
+}
 
 /** An id as a key: a number and its digit text are the same line; anything else is no id. */
 export function idKey(v: unknown): string | null {
@@ -77,11 +93,11 @@ export function checkCartState(restored: Record<string, unknown>): Record<string
     seen.add(k)
     selected.push(id as Id)
   }
-  for (const l of lines) l.checkCart = seen.has(idKey(l.shopCarId)!)
-  const totals = totalsOf(lines.filter((l) => l.checkCart))
+  const kept = withTicks(lines.map(rawLine), (l) => seen.has(idKey(l.shopCarId)!))
+  const totals = totalsOf(kept.filter((l) => l.checkCart))
   return {
     ...restored,
-    cartList: lines,
+    cartList: kept,
     selectItemIds: selected,
     selectAll: lines.length > 0 && selected.length === lines.length,
     shoppingPrice: totals.price,
@@ -103,6 +119,19 @@ interface CartState {
 // One list answer lands at a time: the latest started.
 const latest = useLatest()
 
+// A change of many lines is one change to the store's watchers (the persisted copy is written
+// once, not once per line); changes made inside one are part of it.
+let batching = false
+function batch(store: { $patch(fn: () => void): void }, fn: () => void): void {
+  if (batching) return fn()
+  batching = true
+  try {
+    store.$patch(fn)
+  } finally {
+    batching = false
+  }
+}
+
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({
     cartList: [],
@@ -117,25 +146,26 @@ export const useCartStore = defineStore('cart', {
   actions: {
     /** Totals, `selectAll` and "checkGroup" from the ticks of the lines. */
     settle(writeStored = true) {
-      const ticked = this.cartList.filter((l) => l.checkCart)
-      const totals = totalsOf(ticked)
-      this.shoppingPrice = totals.price
-      this.shoppingAmount = totals.amount
-      this.selectAll = this.cartList.length > 0 && ticked.length === this.cartList.length
-      if (writeStored) setStorage(CHECK_GROUP_KEY, ticked.map((l) => l.shopCarId))
+      batch(this, () => {
+        const ticked = this.cartList.filter((l) => l.checkCart)
+        const totals = totalsOf(ticked)
+        this.shoppingPrice = totals.price
+        this.shoppingAmount = totals.amount
+        this.selectAll = this.cartList.length > 0 && ticked.length === this.cartList.length
+        if (writeStored) setStorage(CHECK_GROUP_KEY, ticked.map((l) => l.shopCarId))
+      })
     },
     calculateCount() {
       this.shoppingAmount = totalsOf(this.cartList.filter((l) => l.checkCart)).amount
     },
     /** Ticks exactly the lines named, in list order. */
     tickOnly(ids: readonly Id[]) {
-      const wanted = new Set(ids.map(idKey))
-      this.selectItemIds = []
-      for (const line of this.cartList) {
-        line.checkCart = wanted.has(idKey(line.shopCarId))
-        if (line.checkCart) this.selectItemIds.push(line.shopCarId)
-      }
-      this.settle(false)
+      batch(this, () => {
+        const wanted = new Set(ids.map(idKey))
+        this.cartList = withTicks(this.cartList, (l) => wanted.has(idKey(l.shopCarId)))
+        this.selectItemIds = this.cartList.filter((l) => l.checkCart).map((l) => l.shopCarId)
+        this.settle(false)
+      })
     },
     async getShopCard() {
       const turn = latest.begin()
@@ -146,9 +176,12 @@ export const useCartStore = defineStore('cart', {
           log.error('数据格式不正确：', res)
           return
         }
-        this.cartList = readCartLines(res.rows)
-        this.total = typeof res.total === 'number' ? res.total : this.cartList.length
-        this.tickOnly(storedSelection())
+        const rows = res.rows
+        batch(this, () => {
+          this.cartList = readCartLines(rows).map(rawLine)
+          this.total = typeof res.total === 'number' ? res.total : this.cartList.length
+          this.tickOnly(storedSelection())
+        })
       } catch (e) {
         if (turn.current) log.warn('getShopCard', e)
       }
@@ -158,33 +191,40 @@ export const useCartStore = defineStore('cart', {
       return this.getShopCard()
     },
     toggleSelectItem(line: CartLine) {
-      const own = this.cartList.find((l) => idKey(l.shopCarId) === idKey(line.shopCarId))
-      if (!own) return
-      own.checkCart = !own.checkCart
-      const key = idKey(own.shopCarId)
-      this.selectItemIds = this.selectItemIds.filter((id) => idKey(id) !== key)
-      if (own.checkCart) this.selectItemIds.push(own.shopCarId)
-      this.settle()
+      batch(this, () => {
+        const key = idKey(line.shopCarId)
+        const own = this.cartList.find((l) => idKey(l.shopCarId) === key)
+        if (!own) return
+        const on = !own.checkCart
+        this.cartList = withTicks(this.cartList, (l) => (l === own ? on : !!l.checkCart))
+        this.selectItemIds = this.selectItemIds.filter((id) => idKey(id) !== key)
+        if (on) this.selectItemIds.push(own.shopCarId)
+        this.settle()
+      })
     },
     toggleSelectAll() {
-      if (this.selectAll || this.cartList.length === 0) {
-        this.fullReset()
-        return
-      }
-      for (const l of this.cartList) l.checkCart = true
-      this.selectItemIds = this.cartList.map((l) => l.shopCarId)
-      this.settle()
+      batch(this, () => {
+        if (this.selectAll || this.cartList.length === 0) {
+          this.fullReset()
+          return
+        }
+        this.cartList = withTicks(this.cartList, () => true)
+        this.selectItemIds = this.cartList.map((l) => l.shopCarId)
+        this.settle()
+      })
     },
     fullReset() {
-      for (const l of this.cartList) l.checkCart = false
-      this.selectItemIds = []
-      setStorage(CHECK_GROUP_KEY, [])
-      this.queryParam = ''
-      this.selectAll = false
-      this.shoppingPrice = 0
-      this.shoppingAmount = 0
-      this.listQuery.pageNum = 1
-      this.total = 0
+      batch(this, () => {
+        this.cartList = withTicks(this.cartList, () => false)
+        this.selectItemIds = []
+        setStorage(CHECK_GROUP_KEY, [])
+        this.queryParam = ''
+        this.selectAll = false
+        this.shoppingPrice = 0
+        this.shoppingAmount = 0
+        this.listQuery.pageNum = 1
+        this.total = 0
+      })
     },
     /** Ordinary ticks go while a campaign line or group is ticked. */
     toggleSelectAllcoupon() {
@@ -196,14 +236,16 @@ export const useCartStore = defineStore('cart', {
     },
     /** Zeros now, the list (with the stored selection) when it lands. */
     resetAndReload() {
-      this.queryParam = ''
-      this.selectAll = false
-      this.selectItemIds = []
-      for (const l of this.cartList) l.checkCart = false
-      this.shoppingPrice = 0
-      this.shoppingAmount = 0
-      this.listQuery.pageNum = 1
-      this.total = 0
+      batch(this, () => {
+        this.queryParam = ''
+        this.selectAll = false
+        this.selectItemIds = []
+        this.cartList = withTicks(this.cartList, () => false)
+        this.shoppingPrice = 0
+        this.shoppingAmount = 0
+        this.listQuery.pageNum = 1
+        this.total = 0
+      })
       void this.getShopCard()
     },
     async deleCart() {
@@ -232,12 +274,13 @@ export const useCartStore = defineStore('cart', {
         await fetcherEditShopCar({ shopCarId: line.shopCarId, quantity: change.value })
         await this.getShopCard()
         const keys = new Set(remembered.map(idKey))
-        for (const l of this.cartList) {
-          if (!keys.has(idKey(l.shopCarId))) continue
-          l.checkCart = true
-          if (!this.selectItemIds.some((id) => idKey(id) === idKey(l.shopCarId))) this.selectItemIds.push(l.shopCarId)
-        }
-        this.settle()
+        batch(this, () => {
+          this.cartList = withTicks(this.cartList, (l) => l.checkCart || keys.has(idKey(l.shopCarId)))
+          for (const l of this.cartList) {
+            if (l.checkCart && !this.selectItemIds.some((id) => idKey(id) === idKey(l.shopCarId))) this.selectItemIds.push(l.shopCarId)
+          }
+          this.settle()
+        })
       } catch (e) {
         log.warn('updateCard', e)
         this.resetAndReload()

@@ -1,6 +1,6 @@
 // The cart tab against the stand-in: the seeded cart of buyer 10001 ticked, edited, moved,
 // deleted and checked out, ordinary lines and campaign groups apart.
-import { activePage, expect, host, stored, test, topPage, type Page, type TestClient } from './fixtures'
+import { activePage, expect, host, pullDown, stored, test, topPage, type Page, type TestClient } from './fixtures'
 
 const BUYER = '13800138000'
 const CART = '/pages/tabBar/cart'
@@ -192,4 +192,29 @@ test('switchSkuPop moves a line to the SKU of the last chip tapped', async ({ pa
   expect(sent).toEqual({ shopCarId: FESTIVAL, skuId: sent.skuId, activityId: first.activityId, activityType: first.activityType, quantity: 2 })
   expect(sent.skuId).not.toBe(before)
   await expect.poll(async () => (await service.cartLines(10001)).find((l) => l.shopCarId === FESTIVAL)?.skuId).toBe(sent.skuId)
+})
+
+test('an empty cart shows its picture and a count of 0; an advert opens its product', async ({ page, service, openApp }) => {
+  await service.setCartLines(10001, [])
+  await openApp(CART)
+  await expect(activePage(page).locator('.cart-empty')).toBeVisible()
+  await expect(activePage(page).getByTestId('cart-count')).toHaveText(' (0) ')
+  const advert = activePage(page).locator('.cart-ads__item').first()
+  await expect(advert).toBeVisible()
+  await expect(page.getByText('购物车加载中')).toBeHidden()
+  await advert.click()
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/cart/productdetails')
+  const [first] = (await (await fetch(`${service.url}/corvane/api/market/carAdv`)).json()).data
+  expect((await topPage(page))?.options).toEqual({ productId: String(first.productId) })
+})
+
+test('a pull-down refresh reloads the lines and ends', async ({ page, service, openApp }) => {
+  await openCart(page, openApp)
+  await service.clearRequests()
+  await service.setCartLines(10001, [{ skuId: 600001, quantity: 2 }])
+  // a finger pulls the page down from its top
+  await pullDown(page)
+  await expect(activePage(page).locator('.cart-body > .cart-line')).toHaveCount(1)
+  await expect(activePage(page).locator('.van-pull-refresh__head')).toHaveText('')
+  expect((await service.requests('/shopCar/list')).length).toBe(1)
 })
