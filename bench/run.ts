@@ -11,6 +11,7 @@ import { heapOverCycles, openHome, plainPushTime, productPushTime } from './push
 import { reportProductPaint } from './productPage'
 import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
+import { reportLongCart } from './cart'
 
 const LOADS = 5
 const PUSHES = 20
@@ -108,6 +109,7 @@ try {
   await reportPushes(phone)
   await reportProductPaint(phone)
   await reportHeap(phone)
+  await reportLongCart(phone)
   reportChunks()
 } finally {
   await phone.close()

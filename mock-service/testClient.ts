@@ -280,6 +280,15 @@ export interface TestClient {
   chatEvaluate(ref: ChatSessionRef & { title?: string }): Promise<number>
   /** Whether the agent answers each message by itself (on by default). */
   chatAutoReply(on: boolean): Promise<void>
+  /** Replaces a buyer's cart: the lines given, or `count` plain lines; resolves to the new lines. */
+  setCartLines(consumerId: number, lines: CartLineInput[] | { count: number }): Promise<Record<string, unknown>[]>
+}
+
+export interface CartLineInput {
+  skuId: number
+  quantity?: number
+  activityId?: number
+  popupConfigId?: number
 }
 
 /** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
@@ -389,6 +398,8 @@ export function testClient(base: string | (() => string)): TestClient {
     chatAutoReply: async (on) => {
       await call('POST', '/chat/autoReply', { on })
     },
+    setCartLines: async (consumerId, lines) =>
+      (await call<{ lines: Record<string, unknown>[] }>('POST', '/cartLines', Array.isArray(lines) ? { consumerId, lines } : { consumerId, ...lines })).lines,
   }
   return client
 }

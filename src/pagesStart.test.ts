@@ -8,6 +8,7 @@ vi.mock('./pageFiles', () => {
 // The written start pages stand in as stubs: what is tested is the road to them, not the pages.
 vi.mock('./pages/tabBar/index.vue', () => ({ default: { name: 'Home' } }))
 vi.mock('./pages/login/readmeBefore.vue', () => ({ default: { name: 'Consent' } }))
+vi.mock('./pages/tabBar/cart.vue', () => ({ default: { name: 'Cart' } }))
 
 const { pageLoader } = await import('./pages')
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 
 const API = '/corvane/api'
@@ -57,6 +57,9 @@ describe('product endpoints', () => {
 })
 
 describe('adding to the cart', () => {
+  // the seeded cart of 10001 aside: these count only what they add
+  beforeEach(() => srv.controls.setCartLines(10001, []))
+
   it('adds onto the buyer line of the SKU, keeps the route, and answers lines in the cart list shape', async () => {
     const token = await srv.signIn('13800138000')
     const p = (await info(BOTH)).data
@@ -67,7 +70,7 @@ describe('adding to the cart', () => {
     const lines = await srv.controls.cartLines(10001)
     expect(lines).toEqual([
       {
-        shopCarId: 1,
+        shopCarId: expect.any(Number),
         productId: BOTH,
         productName: p.productName,
         skuId,

@@ -7,14 +7,22 @@ import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
 import { getStorage, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
 import { USER_PERSISTED } from './modules/user'
+import { CART_PERSISTED, checkCartState } from './cart'
+import { checkOrderState } from './order'
 
 const log = createLogger('stores')
 
 /** Persisted stores and the fields kept of each (null: the whole state). */
 export const PERSISTED: Record<string, readonly string[] | null> = {
   user: USER_PERSISTED,
-  cart: null,
+  cart: CART_PERSISTED,
   order: null,
+}
+
+/** Stores whose restored fields are checked beyond their kind. */
+const DEEPER_CHECKS: Record<string, (restored: Record<string, unknown>) => Record<string, unknown>> = {
+  cart: checkCartState,
+  order: checkOrderState,
 }
 
 function pick(state: Record<string, unknown>, fields: readonly string[] | null): Record<string, unknown> {
@@ -70,7 +78,7 @@ export function persistPlugin({ store }: PiniaPluginContext): void {
     } catch {
       log.warn(`stored state of "${store.$id}" is not readable; starting empty`)
     }
-    const restored = restorable(store.$state as Record<string, unknown>, parsed, fields)
+    const restored = (DEEPER_CHECKS[store.$id] ?? ((r) => r))(restorable(store.$state as Record<string, unknown>, parsed, fields))
     if (Object.keys(restored).length) store.$patch((state) => Object.assign(state, restored))
     // what was refused goes from storage too
     if (persisted() !== saved) save()

@@ -238,3 +238,13 @@ export async function openLink(page: Page, serviceUrl: string, route: string): P
   if (page.url().startsWith(serviceUrl)) await page.goto('about:blank')
   await page.goto(`${serviceUrl}/#${route}`)
 }
+
+/** A finger pulling the page on screen down from its top, as for a pull-down refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', 400)
+}

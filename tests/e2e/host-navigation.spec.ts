@@ -1,4 +1,4 @@
-import { test, expect, activePage as top, setVisibility, type Page } from './fixtures'
+import { test, expect, activePage as top, pullDown, setVisibility, type Page } from './fixtures'
 
 const life = (page: Page) => page.evaluate(() => window.__life!.splice(0))
 
@@ -176,12 +176,7 @@ test('reach bottom fires per page in its own container; pull-down refresh only w
   await expect(top(page).locator('.van-pull-refresh')).toHaveCount(1)
 
   // a finger pulls the page down from its top: the page refreshes, then ends its spinner
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
-  await touch('touchEnd', 400)
+  await pullDown(page)
   await expect(top(page).locator('.t-refreshes')).toHaveText('refreshes 1')
   await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
 })

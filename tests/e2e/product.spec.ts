@@ -58,6 +58,8 @@ async function decodeShared(page: Page, url: string): Promise<{ type: string; wi
 
 test('from a home card, an addition sends the SKU, activity and the page it was added on', async ({ page, service, signInAs, openApp }) => {
   await signInAs(CERTIFIED)
+  // the buyer's seeded cart aside: only the addition counts
+  await service.setCartLines(10001, [])
   await openApp(HOME)
   const cards = page.locator('.host-page--active .tq-goods__card')
   await expect(cards.first()).toBeVisible()

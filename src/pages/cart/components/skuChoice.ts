@@ -29,8 +29,11 @@ export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
   const amounts = computed(() => (state.info ? amountsOf(state.info, activity.value, quantity.value) : { pay: '', before: '' }))
   const most = computed(() => Math.max(mostQuantity(activity.value), state.least))
 
-  /** Resolves true when this choice's record arrived and is now held. */
-  async function choose(sku: ProductSku): Promise<boolean> {
+  /**
+   * Resolves true when this choice's record arrived and is now held. `pick` names the activity
+   * chosen with it (its index; -1 for none); the first when left out.
+   */
+  async function choose(sku: ProductSku, pick: (list: SkuActivity[]) => number = () => 0): Promise<boolean> {
     const turn = latest.begin()
     let record: SkuInfo | null
     try {
@@ -48,7 +51,7 @@ export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
     state.sku = sku
     state.info = { ...record, quantity: least }
     state.least = least
-    state.activityIndex = 0
+    state.activityIndex = pick(activitiesOf(record))
     return true
   }
 
