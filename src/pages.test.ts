@@ -29,7 +29,8 @@ describe('pages not written yet', () => {
     for (const path of unwrittenTabs) expect((await pageLoader(path)()).default).toBe(TabUnavailable)
     const other = pageRecords.find((r) => r.tabIndex === undefined && !written.has(r.path))!
     expect((await pageLoader(other.path)()).default).toBe((await unavailablePage()).default)
-  })
+    // transforming the tab pages on first import takes a while on a busy machine
+  }, 20_000)
 })
 
 describe('what the entry carries', () => {
