@@ -10,6 +10,7 @@ import { coldLoad } from './load'
 import { heapOverCycles, openHome, plainPushTime, productPushTime } from './push'
 import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
+import { reportListScroll } from './listScroll'
 
 const LOADS = 5
 const PUSHES = 20
@@ -102,6 +103,7 @@ try {
   await reportPushes(phone)
   await reportHeap(phone)
   reportChunks()
+  await reportListScroll(phone)
 } finally {
   await phone.close()
 }
