@@ -5,7 +5,6 @@ import { useRouteServer } from '../routeTest.ts'
 
 const srv = useRouteServer()
 const API = '/corvane/api'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const get = async (path: string): Promise<any> => (await srv.get(API + path)).body
 interface Row {
   productId: number
