@@ -12,6 +12,7 @@ import { reportProductPaint } from './productPage'
 import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
 import { reportLongCart } from './cart'
+import { reportListScroll } from './listScroll'
 
 const LOADS = 5
 const PUSHES = 20
@@ -111,6 +112,7 @@ try {
   await reportHeap(phone)
   await reportLongCart(phone)
   reportChunks()
+  await reportListScroll(phone)
 } finally {
   await phone.close()
 }

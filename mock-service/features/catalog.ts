@@ -16,7 +16,7 @@ declare module '../state.ts' {
 }
 
 function categoryRecord(c: SeedCategory): Record<string, unknown> {
-  return { categoryId: c.categoryId, parentId: c.parentId, categoryName: c.categoryName, advPicUrl: c.advPicUrl ?? '', picUrl: c.picUrl, hide: false }
+  return { categoryId: c.categoryId, parentId: c.parentId, categoryName: c.categoryName, advPicUrl: c.advPicUrl ?? '', picUrl: c.picUrl, hide: c.hide === true }
 }
 
 export function brandLogo(code: string): string {
@@ -198,10 +198,11 @@ export const catalog: Feature<'catalog'> = {
       method: 'GET',
       path: '/product/levelOneCategory',
       auth: false,
+      // the departments the shop sells in: a category announced without sub-categories is not one yet
       handler: ({ state }) =>
         ok(
           state.catalog.categories
-            .filter((c) => c.level === 1)
+            .filter((c) => c.level === 1 && state.catalog.categories.some((x) => x.parentId === c.categoryId))
             .map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, picUrl: c.picUrl })),
         ),
     })

@@ -39,6 +39,8 @@ export interface SeedCategory {
   advPicUrl?: string
   picUrl: string
   level: 1 | 2 | 3
+  /** A second-level category whose title the app leaves out (its grid still shows). */
+  hide?: boolean
 }
 
 type Tree = [id: number, name: string, icon: string, children?: Tree[]]
@@ -117,7 +119,12 @@ const CATEGORY_TREE: Tree[] = [
     [801, '后视镜', 'mirror', [[80101, '后视镜片', 'mirror']]],
     [802, '雨刮电机', 'motor', [[80201, '雨刮电机', 'motor']]],
   ]],
+  // announced, nothing in it yet
+  [9, '轮胎轮毂', 'brakeDisc'],
 ]
+
+/** Second-level categories named like their only child: the app shows the grid without the title. */
+const HIDDEN_TITLES = new Set([802])
 
 function flatten(tree: Tree[], parentId: number | null, level: 1 | 2 | 3, out: SeedCategory[]): SeedCategory[] {
   for (const [id, name, icon, children] of tree) {
@@ -129,6 +136,7 @@ function flatten(tree: Tree[], parentId: number | null, level: 1 | 2 | 3, out: S
       picUrl: `/oss/pic/category/${icon}.svg`,
       advPicUrl: level === 1 ? `/oss/pic/banner/category-${id}.svg` : undefined,
       level,
+      ...(HIDDEN_TITLES.has(id) ? { hide: true } : {}),
     })
     if (children) flatten(children, id, (level + 1) as 2 | 3, out)
   }

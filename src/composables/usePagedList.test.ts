@@ -211,6 +211,57 @@ describe('usePagedList', () => {
     expect([p.list.value.length, p.finished.value, asked]).toEqual([23, false, [1, 2]])
   })
 
+  it('hands each kept answer to the caller, never a superseded or a listless one', async () => {
+    const slow = deferred<unknown>()
+    const answers: unknown[] = [{ rows: [row('a')], other: 'A' }, slow.promise, { rows: [row('c')], other: 'C' }, { msg: 'no list' }, { rows: [row('d')], other: 'D' }]
+    const kept: [unknown, number, boolean, unknown[]][] = []
+    const p = usePagedList<Row>({
+      pageSize: 1,
+      fetch: () => Promise.resolve(answers.shift()),
+      kept: (a, page) => kept.push([(a as { other: unknown }).other, page.pageNum, page.first, ns(page.rows)]),
+    })
+    await p.reload()
+    const superseded = p.reload()
+    await p.reload()
+    slow.resolve({ rows: [row('b')], other: 'B' })
+    await superseded
+    await p.loadMore()
+    await p.loadMore()
+    expect(kept).toEqual([
+      ['A', 1, true, ['a']],
+      ['C', 1, true, ['c']],
+      ['D', 2, false, ['d']],
+    ])
+  })
+
+  it('after an empty later page asks that page again when told to, and keeps the list open', async () => {
+    const asked: number[] = []
+    const pages: Record<number, Row[][]> = { 1: [rows(1, 2)], 2: [[], [], rows(3, 1)] }
+    const kept: number[] = []
+    const p = usePagedList<Row>({
+      pageSize: 2,
+      askAgainAfterEmpty: true,
+      lastPage: () => false,
+      kept: (_a, page) => kept.push(page.rows.length),
+      fetch: async (pageNum) => {
+        asked.push(pageNum)
+        return { rows: pages[pageNum]?.shift() ?? [] }
+      },
+    })
+    await p.reload()
+    await p.loadMore()
+    expect([p.finished.value, p.pageNum.value, p.empty.value]).toEqual([false, 1, false])
+    await p.loadMore()
+    await p.loadMore()
+    expect([asked, ns(p.list.value), kept]).toEqual([[1, 2, 2, 2], [1, 2, 3], [2, 0, 0, 1]])
+
+    // by default an empty later page ends the list
+    const plain = usePagedList<Row>({ pageSize: 2, fetch: async (pageNum) => ({ rows: pageNum === 1 ? rows(1, 2) : [] }) })
+    await plain.reload()
+    await plain.loadMore()
+    expect(plain.finished.value).toBe(true)
+  })
+
   it('with skipFailedPage and no end test, a failed page is passed over and pages past the end add nothing', async () => {
     const asked: number[] = []
     const p = usePagedList<Row>({

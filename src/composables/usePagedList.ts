@@ -26,7 +26,26 @@ export interface PagedListOptions<T> {
   resetOnShow?: boolean
   /** A failed or unreadable later page still counts as asked for: the next load asks for the page after it. */
   skipFailedPage?: boolean
+  /**
+   * Called with each answer the list keeps (not one of a superseded query, not one without a
+   * list), once its rows are in: what else a page reads of an answer comes from the same one.
+   */
+  kept?: (answer: unknown, page: KeptPage<T>) => void
+  /**
+   * An empty later page neither ends the list nor moves it on: the next loadMore asks the same
+   * page again (the service may have more by then). Default false: it ends the list as a short page does.
+   */
+  askAgainAfterEmpty?: boolean
   log?: Logger
+}
+
+/** A page the list kept. */
+export interface KeptPage<T> {
+  pageNum: number
+  /** Its usable rows. */
+  rows: T[]
+  /** Page 1: the rows replaced the list. */
+  first: boolean
 }
 
 /** What a page tells about the end of the list. */
@@ -95,6 +114,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (options.skipFailedPage && !replace) pageNum.value = page
         return
       }
+      if (!replace && got.sent === 0 && options.askAgainAfterEmpty) {
+        finished.value = false
+        options.kept?.(answer, { pageNum: page, rows: got.rows, first: false })
+        return
+      }
       pageNum.value = page
       const t = (answer as { total?: unknown } | null)?.total
       total.value = typeof t === 'number' && Number.isFinite(t) ? t : null
@@ -102,6 +126,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // by what the service sent: a dropped bad entry does not make a page short
       finished.value = lastPage({ pageNum: page, pageSize, sent: got.sent, total: total.value })
       loaded.value = true
+      options.kept?.(answer, { pageNum: page, rows: got.rows, first: replace })
     } catch {
       // `request` has already told the user; the page number stays, so the next try asks again.
       if (!turn.current) return

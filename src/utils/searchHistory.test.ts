@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { readSearchHistory, writeSearchHistory } from './searchHistory'
+import { addSearchHistory, clearSearchHistory, readSearchHistory, writeSearchHistory } from './searchHistory'
 
 beforeEach(() => localStorage.clear())
 
@@ -22,5 +22,24 @@ describe('search history', () => {
   it('keeps only the texts of a mixed list', () => {
     localStorage.setItem('search', JSON.stringify(['机滤', 3, null, '', '火花塞']))
     expect(readSearchHistory()).toEqual(['机滤', '火花塞'])
+  })
+
+  it.each<[string, string[], string, string[]]>([
+    ['a new text goes first', ['机油', '火花塞'], '刹车片', ['刹车片', '机油', '火花塞']],
+    ['the second entry moves first and the length stays', ['机油', '刹车片', '火花塞'], '刹车片', ['刹车片', '机油', '火花塞']],
+    ['the first entry stays where it is', ['刹车片', '机油'], '刹车片', ['刹车片', '机油']],
+    ['into no history', [], 'A&B', ['A&B']],
+  ])('add: %s', (_name, before, text, after) => {
+    writeSearchHistory(before)
+    expect(addSearchHistory(text)).toEqual(after)
+    expect(JSON.parse(localStorage.getItem('search') ?? 'null')).toEqual(after)
+  })
+
+  it('add over a damaged value starts a new history; clearing writes an empty list', () => {
+    localStorage.setItem('search', '{"a":1}')
+    expect(addSearchHistory('机滤')).toEqual(['机滤'])
+    clearSearchHistory()
+    expect(localStorage.getItem('search')).toBe('[]')
+    expect(readSearchHistory()).toEqual([])
   })
 })

@@ -13,3 +13,15 @@ export function readSearchHistory(): string[] {
 export function writeSearchHistory(list: readonly string[]): void {
   setStorage(SEARCH_KEY, list.slice())
 }
+
+/** Puts the text first, without its earlier copy, and writes the whole list back; gives the new list. */
+export function addSearchHistory(text: string): string[] {
+  const list = [text, ...readSearchHistory().filter((t) => t !== text)]
+  writeSearchHistory(list)
+  return list
+}
+
+/** Forgets every search: the key holds an empty list. */
+export function clearSearchHistory(): void {
+  writeSearchHistory([])
+}

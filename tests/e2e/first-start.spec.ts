@@ -155,14 +155,13 @@ test('a first-time visitor with a link to the home tab sees the consent notice f
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
-test('"仍不同意" browses the category tab with the tab bar; a reload asks for consent again', async ({ page, openApp }) => {
+test('"仍不同意" browses the category tab with the browse-only band; a reload asks for consent again', async ({ page, openApp }) => {
   await openApp()
   await page.getByRole('button', { name: '不同意' }).click()
   await page.getByTestId('consent-refusal').getByRole('button', { name: '仍不同意' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/category')
-  const bar = page.locator('.host-page--active .tq-tabbar')
-  await expect(bar.locator('[aria-current="page"]')).toHaveText('分类')
-  await expect(page.locator('.host-page--active').getByText('分类暂未开放')).toBeVisible()
+  await expect(page.locator('.host-page--active .tq-tabbar')).toHaveCount(0)
+  await expect(page.locator('.host-page--active').getByRole('button', { name: '查看全部商品' })).toBeVisible()
 
   await page.reload()
   await expect(page.getByText('亲爱的用户，感谢您使用Velmora!')).toBeVisible()
