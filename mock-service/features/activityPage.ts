@@ -31,7 +31,7 @@ export const activityPage: Feature<'activityPage'> = {
       const user = session ? findUser(state, session.consumerId) : undefined
       const greeting = user ? `您好，${user.nickname || user.phone}` : '未登录'
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{margin:0;font-family:sans-serif;background:linear-gradient(180deg,#ffe7c7,#fff 60%);color:#2d1e15}main{padding:32px 20px}h1{font-size:24px;margin:0 0 12px}p{font-size:15px;line-height:1.6}</style></head>
+<style>html{min-height:100%;background:linear-gradient(180deg,#ffe7c7,#fff 60%) no-repeat}body{margin:0;font-family:sans-serif;color:#2d1e15}main{padding:32px 20px}h1{font-size:24px;margin:0 0 12px}p{font-size:15px;line-height:1.6}</style></head>
 <body><main><h1>${esc(title)}</h1><p class="greeting">${esc(greeting)}</p><p>活动期间下单保养配件，满 299 元立减 30 元。</p></main></body></html>`
       return reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
     })
