@@ -13,6 +13,7 @@ import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
 import { reportLongCart } from './cart'
 import { reportListScroll } from './listScroll'
+import { reportOffers } from './offers'
 
 const LOADS = 5
 const PUSHES = 20
@@ -113,6 +114,7 @@ try {
   await reportLongCart(phone)
   reportChunks()
   await reportListScroll(phone)
+  await reportOffers(phone)
 } finally {
   await phone.close()
 }

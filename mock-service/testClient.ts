@@ -142,6 +142,10 @@ export interface StorefrontInput {
   consumerPopupId?: number | null
   /** The next prize-wheel results, in order. */
   luckyResults?: number[]
+  /** The flash purchase's state, id and times ("YYYY-MM-DD HH:mm:ss"). */
+  flash?: { status?: 3 | 5 | 8; flashId?: number; beginTime?: string; endTime?: string }
+  /** New times (and state) of special offers, by id. */
+  offers?: { specialId: number; status?: 3 | 5 | 8; beginTime?: string; endTime?: string }[]
 }
 
 /** A sign-in code another device shows, confirmed once by the next scan within `ttlMs` (default 120000). */

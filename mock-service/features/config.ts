@@ -37,6 +37,8 @@ export const config: Feature<'config'> = {
       handler: ({ request, state }) => {
         const key = param(request, 'key')
         const value = Object.hasOwn(state.config.values, key) ? state.config.values[key] : null
+        // a value that is a path names a page of this server
+        if (value?.startsWith('/')) return ok(`${request.protocol}://${request.host}${value}`)
         return ok(value ?? null)
       },
     })

@@ -25,6 +25,7 @@ import { signin } from './signin.ts'
 import { feedback } from './feedback.ts'
 import { selfService } from './selfService.ts'
 import { statistics } from './statistics.ts'
+import { activityPage } from './activityPage.ts'
 
 export const FEATURES = [
   traffic,
@@ -50,6 +51,7 @@ export const FEATURES = [
   feedback,
   selfService,
   statistics,
+  activityPage,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

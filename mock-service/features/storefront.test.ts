@@ -96,7 +96,7 @@ describe('catalogue', () => {
 describe('promotions', () => {
   it('lists the activities of a kind, running ones first, and their products in data', async () => {
     const flash = await get(`${API}/market/activityList?activityKind=0`)
-    expect(flash.data.map((a: any) => a.activityTitle)).toEqual(['春季保养秒杀周', '刹车系统秒杀专场', '开年秒杀'])
+    expect(flash.data.map((a: any) => a.activityTitle)).toEqual(['春季保养秒杀周', '整点秒杀 · 滤清器', '刹车系统秒杀专场', '开年秒杀'])
     const end = new Date(flash.data[0].effectEndTime.replace(' ', 'T')).getTime()
     expect(end).toBeGreaterThan(Date.now())
     const products = await get(`${API}/market/activityProductList?activityId=${flash.data[0].activityId}&pageNum=1&pageSize=10`)

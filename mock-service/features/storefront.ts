@@ -9,6 +9,7 @@ import { defineControl, defineRoute, SYSTEM_PATH } from '../route.ts'
 import { dateTime } from '../seed/catalog.ts'
 import { UPDATE_NOTES, type SeedUpdateOffer } from '../seed/promotions.ts'
 import type { State } from '../state.ts'
+import { applyPromotionControl, type PromotionControl } from './promotions.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -43,7 +44,7 @@ const LUCKY_PRIZES: Record<number, string> = {
 }
 export const LUCKY_PER_DAY = 3
 
-interface StorefrontControl {
+interface StorefrontControl extends PromotionControl {
   /** null: no update is offered. */
   updateOffer?: Partial<SeedUpdateOffer> | null
   /** The campaign offered by "/market/getConsumerPopup"; null: none. */
@@ -150,6 +151,8 @@ export const storefront: Feature<'storefront'> = {
       path: '/storefront',
       handler: ({ request, reply, state }) => {
         const b = body(request) as StorefrontControl
+        const refused = applyPromotionControl(state, b)
+        if (refused) return reply.code(400).send({ error: refused })
         if ('updateOffer' in b) {
           if (b.updateOffer === null) state.promotions.updateOffer = null
           else if (typeof b.updateOffer === 'object') {

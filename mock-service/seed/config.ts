@@ -25,6 +25,7 @@ export function seedConfig(): Record<string, string | null> {
     'sysConfig.app.signProtocol': '<h3>签到规则</h3><p>每日签到可得 5 积分，连续签到 7 天额外奖励 20 积分；断签后重新计算。</p>',
     'sysConfig.app.rotateProtocol': '<p>每日可参与 3 次抽奖，奖品以实际到账为准。</p>',
     'sysConfig.app.freePage': '<p>包邮专区：满 299 元全国包邮（偏远地区除外）。</p>',
-    'sysConfig.app.activity': '',
+    // Served by the stand-in itself (features/activityPage.ts); answered as an address on its origin.
+    'sysConfig.app.activity': '/h5/activity?campaign=spring',
   }
 }

@@ -182,6 +182,12 @@ export const UPDATE_NOTES = `<p><b>Velmora 4.5.0 更新内容</b></p>
 <li>修复部分机型上订单列表偶现空白的问题</li>
 </ol>`
 
+const SPECIAL_NAMES = [
+  '火花塞换季特惠', '雨刮片雨季特惠', '机油滤芯特惠', '空调滤芯特惠', '刹车盘特惠', '蓄电池以旧换新', '大灯总成特惠',
+  '减震器特惠', '水泵特惠', '正时皮带特惠', '点火线圈特惠', '轮毂轴承特惠', '节温器特惠', '发电机特惠',
+  '起动机特惠', '氧传感器特惠', '刹车油特惠', '防冻液特惠', '变速箱油特惠', '燃油滤芯特惠',
+]
+
 export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promotions {
   const rnd = seededRandom(7031)
   const t = now.getTime()
@@ -190,6 +196,13 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
   const brand = (code: string) => catalog.brands.find((b) => b.code === code)!
   const inCategory = (id: number, n: number, filter: (p: SeedProduct) => boolean = () => true) =>
     products.filter((p) => p.categoryPath.includes(id) && filter(p)).sort((a, b) => b.saleNum - a.saleNum).slice(0, n)
+  /** `n` products, every fifth of the best sellers from `offset` on, so that lists differ. */
+  const spread = (n: number, offset: number) =>
+    products
+      .slice()
+      .sort((a, b) => b.saleNum - a.saleNum)
+      .filter((_, i) => i % 5 === offset % 5)
+      .slice(0, n)
   const discounted = (list: SeedProduct[], lo: number, hi: number) =>
     list.map((p) => {
       const f = lo + rnd() * (hi - lo)
@@ -234,12 +247,17 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
     // flash sales: running, not started, ended
     { activityId: 301, kind: 0, activityTitle: '春季保养秒杀周', coverUrl: '/oss/pic/activity/flash-spring.svg', effectBeginTime: at(-5 * HOUR), effectEndTime: at(2 * DAY + 6 * HOUR + 15 * 60000), products: discounted([...inCategory(10101, 2), ...inCategory(10201, 2), ...inCategory(20101, 2), ...inCategory(10301, 1), ...inCategory(60101, 1)], 0.68, 0.8), couponIds: [] },
     { activityId: 302, kind: 0, activityTitle: '刹车系统秒杀专场', coverUrl: '/oss/pic/activity/flash-brake.svg', effectBeginTime: at(3 * DAY), effectEndTime: at(4 * DAY), products: discounted([...inCategory(20101, 3), ...inCategory(20201, 3)], 0.7, 0.8), couponIds: [] },
+    // starts a minute after the seed
+    { activityId: 304, kind: 0, activityTitle: '整点秒杀 · 滤清器', coverUrl: '/oss/pic/activity/flash-spring.svg', effectBeginTime: at(60000), effectEndTime: at(2 * HOUR), products: discounted(spread(6, 3), 0.7, 0.8), couponIds: [] },
     { activityId: 303, kind: 0, activityTitle: '开年秒杀', coverUrl: '/oss/pic/activity/flash-newyear.svg', effectBeginTime: at(-8 * DAY), effectEndTime: at(-2 * DAY), products: discounted([...inCategory(50101, 3), ...inCategory(50201, 2)], 0.7, 0.85), couponIds: [] },
     // festival and theme activities
     { activityId: 401, kind: 1, activityTitle: '春季焕新保养节', coverUrl: '/oss/pic/activity/festival-spring.svg', effectBeginTime: at(-3 * DAY), effectEndTime: at(11 * DAY), products: discounted([...inCategory(60101, 2), ...inCategory(10102, 2), ...inCategory(10103, 2)], 0.8, 0.9), couponIds: [] },
     { activityId: 402, kind: 1, activityTitle: '刹车安全月', coverUrl: '/oss/pic/activity/festival-brake.svg', effectBeginTime: at(-1 * DAY), effectEndTime: at(20 * DAY), products: discounted([...inCategory(20201, 2), ...inCategory(20102, 2), ...inCategory(20301, 1)], 0.82, 0.92), couponIds: [] },
     { activityId: 403, kind: 1, activityTitle: '夏日空调清凉季', coverUrl: '/oss/pic/activity/festival-summer.svg', effectBeginTime: at(15 * DAY), effectEndTime: at(45 * DAY), products: discounted([...inCategory(70101, 2), ...inCategory(70202, 2)], 0.85, 0.92), couponIds: [] },
     { activityId: 404, kind: 1, activityTitle: '双11汽配狂欢', coverUrl: '/oss/pic/activity/festival-1111.svg', effectBeginTime: at(-60 * DAY), effectEndTime: at(-45 * DAY), products: discounted(inCategory(40101, 3), 0.75, 0.85), couponIds: [] },
+    // a list that ends short of a page, and one of exactly a page
+    { activityId: 405, kind: 1, activityTitle: '滤清器保养周', coverUrl: '/oss/pic/activity/festival-spring.svg', effectBeginTime: at(-2 * DAY), effectEndTime: at(12 * DAY), products: discounted(spread(7, 1), 0.8, 0.9), couponIds: [] },
+    { activityId: 406, kind: 1, activityTitle: '刹车养护主题周', coverUrl: '/oss/pic/activity/festival-brake.svg', effectBeginTime: at(-2 * DAY + HOUR), effectEndTime: at(13 * DAY), products: discounted(spread(10, 2), 0.8, 0.9), couponIds: [] },
     // brand discounts
     { activityId: 501, kind: 2, activityTitle: '博世品牌日 刹车系统满减', coverUrl: '/oss/pic/activity/discount-bosch.svg', effectBeginTime: at(-2 * DAY), effectEndTime: at(9 * DAY), products: discounted(inCategory(2, 6, (p) => p.brandId === bosch.brandId), 0.85, 0.95), couponIds: [7001, 7002, 7003], supplierId: bosch.supplierId },
     { activityId: 502, kind: 2, activityTitle: '曼牌滤清器 保养季特惠', coverUrl: '/oss/pic/activity/discount-mann.svg', effectBeginTime: at(-1 * DAY), effectEndTime: at(6 * DAY), products: discounted(inCategory(101, 6, (p) => p.brandId === mann.brandId), 0.85, 0.95), couponIds: [7011, 7012], supplierId: mann.supplierId },
@@ -288,6 +306,15 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
     { specialId: 801, name: '周末保养特惠', status: 3, beginTime: at(-10 * HOUR), endTime: at(DAY + 8 * HOUR), products: special([...inCategory(10101, 4), ...inCategory(10102, 4), ...inCategory(10103, 4)], 0.7, 0.85) },
     { specialId: 802, name: '夜场灯光特惠', status: 5, beginTime: at(DAY + 12 * HOUR), endTime: at(2 * DAY + 12 * HOUR), products: special(inCategory(502, 6), 0.65, 0.8) },
     { specialId: 803, name: '开年蓄电池特惠', status: 8, beginTime: at(-12 * DAY), endTime: at(-5 * DAY), products: special(inCategory(50101, 5), 0.75, 0.85) },
+    // 804 lists 7 products, 805 exactly a page of 10
+    { specialId: 804, name: '刹车片限时特惠', status: 3, beginTime: at(-2 * HOUR), endTime: at(5 * HOUR + 30 * 60000), products: special(spread(7, 0), 0.7, 0.85) },
+    { specialId: 805, name: '滤清器组合特惠', status: 3, beginTime: at(-DAY), endTime: at(3 * DAY + 2 * HOUR), products: special(spread(10, 1), 0.7, 0.85) },
+    ...SPECIAL_NAMES.map((name, i): SeedSpecialOffer => {
+      const status = ([3, 5, 8] as const)[i % 3]
+      const start = status === 3 ? -(i + 1) * HOUR : status === 5 ? (i + 2) * HOUR : -(i + 10) * DAY
+      const end = status === 3 ? (i + 3) * HOUR + i * 60000 : status === 5 ? (i + 30) * HOUR : -(i + 3) * DAY
+      return { specialId: 806 + i, name, status, beginTime: at(start), endTime: at(end), products: special(spread(5 + (i % 2), i), 0.72, 0.88) }
+    }),
   ]
   const flash: SeedFlashActivity = {
     flashId: 901,

@@ -55,6 +55,7 @@ export {
 export type { Query, ShareAnswer } from './lifecycle'
 export * from './chrome'
 export * from './events'
+export { WebView, isWebAddress } from './webView'
 // starting the host
 export { configureHost } from './start'
 export type { AdapterMode, HostConfig } from './config'

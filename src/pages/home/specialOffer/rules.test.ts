@@ -1,0 +1,103 @@
+// The rules of the promotion pages: count-down texts, slot states, price drops and the addresses they open.
+import { describe, expect, it } from 'vitest'
+import { activityStatusLook, activityTypeText } from '@/utils/activity'
+import { offerCountdownText, viewMoreAddress } from './offer'
+import { flashProductAddress, priceDrop, remainingText } from '../flashPurchase/flash'
+import { slotState } from '../flashSale/slot'
+import { activityAddress } from '../../activity/address'
+
+const NOW = new Date(2025, 4, 1, 10, 0, 0).getTime()
+const at = (ms: number) => {
+  const d = new Date(NOW + ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+describe('special-offer count-down line', () => {
+  it.each([
+    [0, '距离活动结束还有0天0:0:0'],
+    [59, '距离活动结束还有0天0:0:59'],
+    [3600, '距离活动结束还有0天1:0:0'],
+    [90061, '距离活动结束还有1天1:1:1'],
+    [-30, '距离活动结束还有0天0:0:0'],
+  ])('%i s reads %s', (s, text) => expect(offerCountdownText(s)).toBe(text))
+
+  it('puts the begin time last in the view-more address, values as they are', () => {
+    expect(viewMoreAddress({ specialId: 801, endTime: '2025-05-02 18:00:00', status: 5, beginTime: '2025-05-01 20:00:00' })).toBe(
+      '/pages/home/specialOffer/viewMores?activityId=801&endTime=2025-05-02 18:00:00&status=5&beginTime=2025-05-01 20:00:00',
+    )
+    expect(viewMoreAddress({ specialId: undefined as never, status: 3 })).toBeNull()
+  })
+})
+
+describe('flash purchase', () => {
+  it.each([
+    [26 * 3600e3, '2:0:00'],
+    [61e3, '0:1:01'],
+    [-5e3, '0:0:00'],
+  ])('%i ms left reads %s', (ms, text) => expect(remainingText(at(ms), NOW)).toBe(text))
+
+  it('reads an unreadable end as zero', () => expect(remainingText('soon', NOW)).toBe('0:0:00'))
+
+  it.each([
+    [99.9, 89.9, '10'],
+    [100, 90.5, '9.5'],
+    [0.3, 0.1, '0.2'],
+    [12, undefined, '12'],
+  ])('%s less %s drops %s', (supplier, flash, text) => expect(priceDrop(supplier, flash)).toBe(text))
+
+  it.each([
+    [0, -1],
+    [undefined, -1],
+    [901, 901],
+  ])('flashId %s opens activityId %s', (flashId, id) => {
+    expect(flashProductAddress({ flashId: flashId as number, beginTime: 'B', endTime: 'E' }, 12)).toBe(
+      `/pages/cart/productdetails?activityId=${id}&productId=12&activityType=2&beginTime=B&endTime=E`,
+    )
+  })
+
+  it('opens nothing for a product without an id', () => expect(flashProductAddress({ flashId: 901 }, undefined)).toBeNull())
+})
+
+describe('flash-sale slot state', () => {
+  const slot = { effectBeginTime: at(0), effectEndTime: at(3600e3) }
+  it.each([
+    [-1000, 'notStarted'],
+    [0, 'running'],
+    [3600e3 - 1000, 'running'],
+    [3600e3, 'ended'],
+  ])('at %i ms from the begin it is %s', (ms, state) => expect(slotState(slot, NOW + ms)).toBe(state))
+
+  it('never runs on unreadable times', () => expect(slotState({ effectBeginTime: 'x', effectEndTime: at(3600e3) }, NOW)).toBe('notStarted'))
+})
+
+describe('activity web page address', () => {
+  it.each([
+    ['https://a.example/act', 'tok', 'https://a.example/act?token=tok'],
+    ['https://a.example/act?c=1', 'tok', 'https://a.example/act?c=1&token=tok'],
+    ['https://a.example/act', '', 'https://a.example/act?token='],
+    ['http://a.example/act?c=1', 'a+b/c=', 'http://a.example/act?c=1&token=a%2Bb%2Fc%3D'],
+  ])('%s with %s opens %s', (base, token, url) => expect(activityAddress(base, token)).toBe(url))
+
+  it.each(['javascript:alert(1)', '/h5/activity', '', null, 'ftp://a.example/x'])('%s opens nothing', (base) => expect(activityAddress(base, 't')).toBeNull())
+})
+
+describe('activity vocabulary', () => {
+  it.each([
+    [-1, '', ''],
+    [0, '秒杀活动', '秒杀活动'],
+    [2, '节日主题活动', '主题活动'],
+    [4, '品牌专区', '主题活动'],
+  ])('type %s: cart %s, product page %s', (type, cart, product) => {
+    expect(activityTypeText(type, 'cart', '品牌专区')).toBe(cart)
+    expect(activityTypeText(type, 'product', '品牌专区')).toBe(product)
+  })
+
+  it.each([
+    [3, 'running', '#FE6858'],
+    [5, 'notStarted', '#A9C1FF'],
+    [8, 'ended', '#C9CDD4'],
+    [4, 'other', '#C9CDD4'],
+    [null, 'other', '#C9CDD4'],
+  ])('status %s looks %s', (status, name, colour) => expect(activityStatusLook(status)).toEqual({ name, colour }))
+})
