@@ -9,6 +9,8 @@ vi.mock('./pageFiles', () => {
 vi.mock('./pages/tabBar/index.vue', () => ({ default: { name: 'Home' } }))
 vi.mock('./pages/login/readmeBefore.vue', () => ({ default: { name: 'Consent' } }))
 vi.mock('./pages/tabBar/cart.vue', () => ({ default: { name: 'Cart' } }))
+vi.mock('./pages/tabBar/category.vue', () => ({ default: { name: 'Category' } }))
+vi.mock('./pages/tabBar/my.vue', () => ({ default: { name: 'My' } }))
 
 const { pageLoader } = await import('./pages')
 
