@@ -280,6 +280,15 @@ export interface TestClient {
   chatEvaluate(ref: ChatSessionRef & { title?: string }): Promise<number>
   /** Whether the agent answers each message by itself (on by default). */
   chatAutoReply(on: boolean): Promise<void>
+  /** Moves a filed withdrawal on: 1 succeeded, 2 or 3 failed (the amount comes back), 4 in progress. */
+  withdrawal(change: WithdrawalChange): Promise<void>
+}
+
+export interface WithdrawalChange {
+  id: number
+  status: 1 | 2 | 3 | 4
+  /** The failure reason shown for status 2. */
+  description?: string
 }
 
 /** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
@@ -388,6 +397,9 @@ export function testClient(base: string | (() => string)): TestClient {
     chatEvaluate: async (ref) => (await call<{ msgId: number }>('POST', '/chat/evaluate', ref)).msgId,
     chatAutoReply: async (on) => {
       await call('POST', '/chat/autoReply', { on })
+    },
+    withdrawal: async (change) => {
+      await call('POST', '/withdrawal', change)
     },
   }
   return client
