@@ -286,6 +286,8 @@ export interface TestClient {
   chatAutoReply(on: boolean): Promise<void>
   /** Replaces a buyer's cart: the lines given, or `count` plain lines; resolves to the new lines. */
   setCartLines(consumerId: number, lines: CartLineInput[] | { count: number }): Promise<Record<string, unknown>[]>
+  /** Moves a filed withdrawal on: 1 succeeded, 2 or 3 failed (the amount comes back), 4 in progress. */
+  withdrawal(change: WithdrawalChange): Promise<void>
 }
 
 export interface CartLineInput {
@@ -293,6 +295,13 @@ export interface CartLineInput {
   quantity?: number
   activityId?: number
   popupConfigId?: number
+}
+
+export interface WithdrawalChange {
+  id: number
+  status: 1 | 2 | 3 | 4
+  /** The failure reason shown for status 2. */
+  description?: string
 }
 
 /** A draw of the point lottery: a coupon, a red packet to the balance, or nothing. */
@@ -404,6 +413,9 @@ export function testClient(base: string | (() => string)): TestClient {
     },
     setCartLines: async (consumerId, lines) =>
       (await call<{ lines: Record<string, unknown>[] }>('POST', '/cartLines', Array.isArray(lines) ? { consumerId, lines } : { consumerId, ...lines })).lines,
+    withdrawal: async (change) => {
+      await call('POST', '/withdrawal', change)
+    },
   }
   return client
 }

@@ -33,6 +33,8 @@ export const settings = {
   /** The installed build's version code and name. */
   versionCode: Number(text('VITE_VERSION_CODE', '440')),
   versionName: text('VITE_VERSION_NAME', '4.4.0'),
+  /** The online sheet of bank head-office codes the payout-account form links to. */
+  bankCodeSheet: text('VITE_BANK_CODE_SHEET', 'https://www.velmora.example/bank-codes'),
 }
 
 export type Settings = typeof settings

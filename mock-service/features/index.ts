@@ -26,6 +26,8 @@ import { feedback } from './feedback.ts'
 import { selfService } from './selfService.ts'
 import { statistics } from './statistics.ts'
 import { activityPage } from './activityPage.ts'
+import { fission } from './fission.ts'
+import { withdrawal } from './withdrawal.ts'
 
 export const FEATURES = [
   traffic,
@@ -52,6 +54,8 @@ export const FEATURES = [
   selfService,
   statistics,
   activityPage,
+  fission,
+  withdrawal,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

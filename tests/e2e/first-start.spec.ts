@@ -185,13 +185,13 @@ test('every tab without its page draws the tab bar with that tab current', async
 })
 
 test('a page without its file opened alone leads on to the home tab; with a page below, back', async ({ page, openApp }) => {
-  await openApp('/pages/my/wallet/openBalance')
+  await openApp('/pages/home/carMatching/details')
   const view = page.locator('.host-page--active')
-  await expect(view.getByText('新建开户行暂未开放')).toBeVisible()
+  await expect(view.getByText('速配车型详情暂未开放')).toBeVisible()
   await view.getByRole('button', { name: '回到首页' }).click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 
-  await host(page).push('/pages/my/wallet/openBalance')
+  await host(page).push('/pages/home/carMatching/details')
   await page.locator('.host-page--active').getByRole('button', { name: '返回' }).click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })

@@ -1,0 +1,124 @@
+// Sorrel partner programme calls: the user's team, its lists and change notices, commissions by
+// kind, the ranking, the bonus pool and its leaderboards.
+import { request } from '@/utils/request'
+import type { Shape } from './list'
+
+/** 1 team head, 2 group leader, 3 member. */
+export type PartnerIdentity = number
+
+export interface TeamOverview {
+  name?: string
+  dentityName?: string
+  dentityType?: PartnerIdentity
+  totalCount?: number
+  teamLeaderCount?: number
+  memberCount?: number
+  orderTotalAmount?: number
+  monthOrderTotalAmount?: number
+  promotionAmount?: number
+  ancestors?: string
+}
+
+export const TEAM_SHAPE = {
+  name: 'text',
+  dentityName: 'text',
+  dentityType: 'number',
+  totalCount: 'number',
+  teamLeaderCount: 'number',
+  memberCount: 'number',
+  orderTotalAmount: 'number',
+  monthOrderTotalAmount: 'number',
+  promotionAmount: 'number',
+  ancestors: 'text',
+} as const satisfies Shape
+
+export interface LeaderEntry {
+  name?: string
+  count?: number
+  monthAmount?: number
+  totalAmount?: number
+}
+
+export interface MemberEntry {
+  name?: string
+  monthAmount?: number
+  totalAmount?: number
+}
+
+export interface TeamLists {
+  leadsTeamList?: unknown
+  memberTeamList?: unknown
+}
+
+export interface TeamNotice {
+  receiver?: string
+  msg?: string
+}
+
+export interface PartnerPerson {
+  name?: string
+  phone?: string
+  dentityName?: string
+  amount?: number
+  statusName?: string
+}
+
+export interface PartnerStatistics {
+  totalAmount?: number
+  useAmount?: number
+  withdrawalAmount?: number
+  creditedAmount?: number
+  nextAmount?: number
+  userInfoList?: unknown
+}
+
+export const STATISTICS_SHAPE = { totalAmount: 'number', useAmount: 'number', withdrawalAmount: 'number', creditedAmount: 'number', nextAmount: 'number' } as const satisfies Shape
+export const PERSON_SHAPE = { name: 'text', phone: 'text', dentityName: 'text', amount: 'number', statusName: 'text' } as const satisfies Shape
+
+export interface RankingRow {
+  avatar?: string
+  nickName?: string
+  totalAmount?: number
+  totalCount?: number
+}
+
+export const RANKING_SHAPE = { avatar: 'text', nickName: 'text', totalAmount: 'number', totalCount: 'number' } as const satisfies Shape
+
+/** 0 by amount, 1 by head count. */
+export interface RankingQuery {
+  pageNum: number
+  pageSize: number
+  rankingListType: number
+}
+
+export interface PoolFigures {
+  totalAmount?: number
+  monthTotalAmount?: number
+  surplusTotalAmount?: number
+}
+
+export interface LeaderboardRow {
+  name?: string
+  value?: number
+}
+
+export const LEADERBOARD_SHAPE = { name: 'text', value: 'number' } as const satisfies Shape
+
+/** `type` 1 team heads, 2 group leaders; `isMonth` 1 this month, "" all time. */
+export interface LeaderboardQuery {
+  pageNum: number
+  pageSize: number
+  type: 1 | 2
+  isMonth: 1 | ''
+}
+
+export const fetcherMyTeam = () => request<TeamOverview>({ url: '/fission/myTeam', method: 'GET' })
+export const fetcherMyTeamList = () => request<TeamLists>({ url: '/fission/myTeamList?dentityType=2', method: 'GET' })
+export const fetcherTeamChangeInfo = () => request<unknown, TeamNotice>({ url: '/fission/teamChangeInfo', method: 'GET', data: { pageNum: 1, pageSize: 10 } })
+/** 1 见面奖, 2 复购佣金. */
+export const fetcherPartnerStatistics = (kind: 1 | 2) => request<PartnerStatistics>({ url: '/fission/statistics/' + kind, method: 'GET' })
+export const fetcherRankingList = (query: RankingQuery) => request<unknown, RankingRow>({ url: '/user/sqRankingList', method: 'GET', data: query })
+export const fetcherBonusPoolStatistics = () => request<PoolFigures>({ url: '/fission/bonusPoolStatistics', method: 'GET' })
+export const fetcherSpeedLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getSpeedLeaderboard', method: 'GET', data: query })
+export const fetcherBonusLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getBonusLeaderboard', method: 'GET', data: query })
+export const fetcherSalesLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getSalesLeaderboard', method: 'GET', data: query })
