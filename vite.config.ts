@@ -65,6 +65,19 @@ function pureSparkMd5(): Plugin {
   }
 }
 
+/**
+ * Vue's production flags: no component uses the Options API (setup only, no mixins), no
+ * devtools, no hydration. Only for builds: the unit tests' helpers lean on the Options API.
+ */
+function vueProdFlags(): Plugin {
+  return {
+    name: 'velmora:vue-prod-flags',
+    apply: 'build',
+    // booleans, not texts: the Vue plugin reads a text "false" as devtools on
+    config: () => ({ define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false } }),
+  }
+}
+
 /** Writes a gzip copy beside each built script, style and font, for servers that send them as they are. */
 function precompress(): Plugin {
   let outDir = ''
@@ -112,11 +125,11 @@ export default defineConfig({
       dirs: [],
       resolvers: [vantByFolder(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile(), pureSparkMd5(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell }, restoreKey: 'isNewperson' })],
+    }), vantIconFontFile(), pureSparkMd5(), vueProdFlags(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell }, restoreKey: 'isNewperson' })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,

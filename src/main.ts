@@ -21,5 +21,6 @@ configureHost({ adapters: settings.adapters, versionCode: settings.versionCode, 
 
 const app = createApp(App)
 app.use(createStoreRegistry())
-app.mixin(shareMixin)
+// Every page's share answer; the host reads it off the page on screen.
+Object.assign(app.config.globalProperties, shareMixin)
 app.mount('#app')

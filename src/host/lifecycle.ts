@@ -115,12 +115,15 @@ export interface ShareAnswer {
 
 type ShareOption = 'onShareAppMessage' | 'onShareTimeline'
 
-/** What the page on screen answers when the host asks what to share (its component option). */
+/**
+ * What the page on screen answers when the host asks what to share: its component option, else
+ * the app's answer for every page (a global property; the build has no mixins).
+ */
 export function askShare(kind: 'appMessage' | 'timeline'): ShareAnswer | null {
   const inst = topPage()?.instance as (Record<string, unknown> & { $options: Record<string, unknown> }) | null | undefined
   if (!inst) return null
   const name: ShareOption = kind === 'appMessage' ? 'onShareAppMessage' : 'onShareTimeline'
-  const fn = inst.$options[name]
+  const fn = inst.$options[name] ?? inst[name]
   if (typeof fn !== 'function') return null
   try {
     return (fn.call(inst) as ShareAnswer) ?? null

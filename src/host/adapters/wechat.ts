@@ -1,9 +1,8 @@
 // WeChat: sign-in code, shares, mini-program launch and payment. A browser has no WeChat:
-// shares fall back to the Web Share sheet, the rest fail honestly.
-import { adapter } from '../config'
-import { uuid } from '../crypto'
-import { HostError } from '../errors'
-import { recordCall, simulate, takeOutcome } from '../testHandles'
+// shares fall back to the Web Share sheet, the rest fail honestly. The calls load on first use.
+import { isSimulated } from '../config'
+import { recordCall, takeOutcome } from '../testHandles'
+import type { Wechat } from './wechatCalls'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 export type ProviderService = 'oauth' | 'share' | 'payment'
@@ -30,96 +29,20 @@ export interface LaunchMiniProgramOptions {
   type: 0 | 1 | 2
 }
 
-const NOT_AVAILABLE = 'wechat:fail not available in browser'
-
-interface Wechat {
-  isWechatInstalled(): boolean
-  getProvider(service: ProviderService): Promise<string[]>
-  /** A one-time sign-in code for the service to trade for a session. */
-  login(): Promise<{ code: string }>
-  shareImage(opts: ShareImageOptions): Promise<void>
-  shareMiniProgram(opts: ShareMiniProgramOptions): Promise<void>
-  launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void>
-  /** Pays an order with the payment record the service issued. */
-  requestPayment(orderInfo: Record<string, unknown> | string): Promise<void>
+/** The simulated answer to whether WeChat is installed: a queued outcome, else yes. */
+export function simulatedInstalled(): boolean {
+  recordCall({ adapter: 'wechat', method: 'isWechatInstalled' })
+  const next = takeOutcome('wechat', 'isWechatInstalled')
+  return next === undefined || next.outcome === 'success'
 }
 
-/** Web Share; a dismissed sheet is a cancel. */
-async function webShare(method: string, data: ShareData): Promise<void> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    throw new HostError(`${method}:fail not supported`)
-  }
-  try {
-    await navigator.share(data)
-  } catch (e) {
-    const cancelled = e instanceof DOMException && e.name === 'AbortError'
-    throw new HostError(cancelled ? `${method}:fail cancel` : `${method}:fail`)
-  }
-}
+const wechat = () => import('./wechatCalls').then((m) => m.wechat())
 
-async function pictureFile(url: string): Promise<File | null> {
-  try {
-    const blob = await (await fetch(url)).blob()
-    const ext = blob.type.split('/')[1]?.split(/[;+]/)[0] || 'png'
-    return new File([blob], `share.${ext}`, { type: blob.type })
-  } catch {
-    return null
-  }
-}
-
-const notAvailable = async (): Promise<never> => {
-  throw new HostError(NOT_AVAILABLE)
-}
-
-const browser: Wechat = {
-  isWechatInstalled: () => false,
-  getProvider: async () => [],
-  login: notAvailable,
-  async shareImage(opts) {
-    const file = typeof navigator.canShare === 'function' ? await pictureFile(opts.imageUrl) : null
-    if (file && navigator.canShare({ files: [file] })) await webShare('shareImage', { files: [file] })
-    else await webShare('shareImage', { url: new URL(opts.imageUrl, location.href).toString() })
-  },
-  shareMiniProgram: (opts) => webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl }),
-  launchMiniProgram: notAvailable,
-  requestPayment: notAvailable,
-}
-
-const simulated: Wechat = {
-  isWechatInstalled() {
-    recordCall({ adapter: 'wechat', method: 'isWechatInstalled' })
-    const next = takeOutcome('wechat', 'isWechatInstalled')
-    return next === undefined || next.outcome === 'success'
-  },
-  getProvider: (service) =>
-    simulate({ adapter: 'wechat', method: 'getProvider', payload: { service } }, (v) =>
-      Array.isArray(v) ? (v as string[]) : ['weixin'],
-    ),
-  login: () =>
-    simulate({ adapter: 'wechat', method: 'login' }, (v) => ({
-      code: typeof v === 'string' ? v : `wx-sim-${uuid().slice(0, 8)}`,
-    })),
-  async shareImage(opts) {
-    await simulate({ adapter: 'wechat', method: 'shareImage', scene: opts.scene, url: opts.imageUrl }, () => undefined)
-  },
-  async shareMiniProgram(opts) {
-    const call = { adapter: 'wechat', method: 'shareMiniProgram', scene: 'WXSceneSession', path: opts.path, url: opts.webUrl, payload: { ...opts } }
-    await simulate(call, () => undefined)
-  },
-  async launchMiniProgram(opts) {
-    await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
-  },
-  async requestPayment(orderInfo) {
-    await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
-  },
-}
-
-const wechat = adapter({ browser, simulated })
-
-export const isWechatInstalled: Wechat['isWechatInstalled'] = () => wechat().isWechatInstalled()
-export const getProvider: Wechat['getProvider'] = (service) => wechat().getProvider(service)
-export const login: Wechat['login'] = () => wechat().login()
-export const shareImage: Wechat['shareImage'] = (opts) => wechat().shareImage(opts)
-export const shareMiniProgram: Wechat['shareMiniProgram'] = (opts) => wechat().shareMiniProgram(opts)
-export const launchMiniProgram: Wechat['launchMiniProgram'] = (opts) => wechat().launchMiniProgram(opts)
-export const requestPayment: Wechat['requestPayment'] = (orderInfo) => wechat().requestPayment(orderInfo)
+// Answered at once: a browser has no WeChat.
+export const isWechatInstalled: Wechat['isWechatInstalled'] = () => (isSimulated() ? simulatedInstalled() : false)
+export const getProvider: Wechat['getProvider'] = (service) => wechat().then((w) => w.getProvider(service))
+export const login: Wechat['login'] = () => wechat().then((w) => w.login())
+export const shareImage: Wechat['shareImage'] = (opts) => wechat().then((w) => w.shareImage(opts))
+export const shareMiniProgram: Wechat['shareMiniProgram'] = (opts) => wechat().then((w) => w.shareMiniProgram(opts))
+export const launchMiniProgram: Wechat['launchMiniProgram'] = (opts) => wechat().then((w) => w.launchMiniProgram(opts))
+export const requestPayment: Wechat['requestPayment'] = (orderInfo) => wechat().then((w) => w.requestPayment(orderInfo))
