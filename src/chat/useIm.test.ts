@@ -1,6 +1,6 @@
 // The chat page's behaviour on a fake page and socket: what each send puts into the list and onto
 // the socket, uploads that fail and are retried, voice lengths, cards, suggestions, evaluation.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/host/lifecycle'
@@ -85,6 +85,11 @@ async function openPage(query: Record<string, string> = { bussType: '2' }) {
 }
 
 const uploaded = (url: string, fileSize = 321) => JSON.stringify({ code: 200, data: { url, fileSize } })
+
+// The page's toasts load their view lazily; loaded up front, none is still loading when the file ends.
+beforeAll(async () => {
+  await import('@/host/toastView')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
