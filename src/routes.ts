@@ -60,3 +60,8 @@ export const PROBLEM_CATEGORY_PAGE = '/pages/my/specific/index' satisfies RouteU
 export const FAQ_ANSWER_PAGE = '/pages/my/helpdesk/helpdeskOne' satisfies RouteUrl
 /** Takes `?bussType=` and optional `&text=` (encoded). */
 export const CHAT_PAGE = '/pages/my/helpdesk/helpdesk' satisfies RouteUrl
+
+// ---- vehicle search ----------------------------------------------------------------------------
+
+/** Takes `?cartName=` (the brand's name) and `&brandId=`. */
+export const CAR_MODEL_PAGE = '/pages/home/carMatching/details' satisfies RouteUrl

@@ -126,6 +126,9 @@ const KNOWN_VINS: Record<string, { brandName: string; subBrandName: string; carS
   LRW3E7EK4NC456789: { brandName: '特斯拉', subBrandName: '特斯拉中国', carSystem: 'Model 3', modelYear: '2022' },
 }
 
+/** A VIN the service knows whose vehicle has no car type on file: the answer lists none. */
+export const VIN_WITHOUT_TYPES = 'LJ1E6A2U6N7701234'
+
 /** The VIN the stand-in "reads" from any uploaded photo. */
 export const OCR_VIN = 'LSVAU2180N2183294'
 
@@ -339,6 +342,7 @@ export const catalog: Feature<'catalog'> = {
       handler: ({ request, state }) => {
         const vin = queryText(queryOf(request).vinCode).toUpperCase()
         if (!VIN_PATTERN.test(vin)) return refuse('VIN码格式不正确')
+        if (vin === VIN_WITHOUT_TYPES) return ok({ carTypes: [], displayingCarType: null, vinAnalyseSource: 1, carTypeConfirmationStatus: 0 })
         const carTypes = carTypesOf(state, vin)
         if (!carTypes) return refuse('未查询到该VIN对应的车型')
         return ok({ carTypes, displayingCarType: carTypes[0], vinAnalyseSource: 1, carTypeConfirmationStatus: carTypes.length > 1 ? 0 : 1 })

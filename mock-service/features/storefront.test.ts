@@ -68,6 +68,8 @@ describe('catalogue', () => {
     expect(ok.data.carTypes.map((c: any) => c.salesName)).toEqual(['2022款 朗逸 1.5L 自动舒适型', '2022款 朗逸 1.4T 自动豪华型'])
     expect(await get(`${API}/carQuery/vinQuery?vinCode=LSVAU2180N2183299`)).toEqual({ code: 500, msg: '未查询到该VIN对应的车型' })
     expect(await get(`${API}/carQuery/vinQuery?vinCode=ABC`)).toEqual({ code: 500, msg: 'VIN码格式不正确' })
+    // known, but no car type on file
+    expect((await get(`${API}/carQuery/vinQuery?vinCode=LJ1E6A2U6N7701234`)).data.carTypes).toEqual([])
   })
 
   it('walks the model cascade one level per call', async () => {

@@ -26,7 +26,7 @@ async function uploadPicture(path: string, folder: string | undefined): Promise<
   const answer = parseUploadAnswer<unknown>(text)
   if (!answer || !isCodeDone(answer.code) || typeof answer.data !== 'string' || !answer.data) {
     log.warn('upload refused', answer ?? 'not an envelope')
-    return { status: 'refused' }
+    return { status: 'refused', msg: answer && typeof answer.msg === 'string' ? answer.msg : '' }
   }
   return { status: 'uploaded', url: answer.data }
 }
@@ -38,7 +38,7 @@ async function uploadPicture(path: string, folder: string | undefined): Promise<
  * - `failed`: the upload did not get through (`upload` has already said why);
  * - `refused`: the answer was no envelope, not `code` 200, or carried no address ("上传失败").
  */
-export type PictureUploadOutcome = { status: 'uploaded'; url: string } | { status: 'cancelled' | 'failed' | 'refused' }
+export type PictureUploadOutcome = { status: 'uploaded'; url: string } | { status: 'refused'; msg: string } | { status: 'cancelled' | 'failed' }
 
 export interface PictureUploadOptions {
   /** Object-store folder the picture goes into. */
@@ -47,6 +47,8 @@ export interface PictureUploadOptions {
   sizeType?: ChooseImageOptions['sizeType']
   /** Loading text while the upload runs; an empty text shows none. */
   loadingText?: string
+  /** A refusal shows the answer's own `msg` when it has one (else "上传失败"). */
+  serviceMessage?: boolean
   /** Told when the chooser opens (true) and when it has closed (false), e.g. to explain why it is asked. */
   onChoosing?: (open: boolean) => void
 }
@@ -93,7 +95,7 @@ export function usePictureUpload(options: PictureUploadOptions): PictureUpload {
       if (loadingText) modal.closeLoading()
       running.value -= 1
     }
-    if (outcome.status === 'refused') modal.msg(MSG_UPLOAD_FAILED)
+    if (outcome.status === 'refused') modal.msg((options.serviceMessage && outcome.msg) || MSG_UPLOAD_FAILED)
     return outcome
   }
 

@@ -1,0 +1,131 @@
+// The model cascade of one car brand: sub-brands, then the series of every sub-brand (asked side
+// by side, shown as they arrive), a series' years, a year's models, and the chosen vehicle.
+import { ref, shallowRef } from 'vue'
+import { fetcherCarModelLevel, type CarModelLevel, type ChosenCar } from '@/api/vehicle'
+import type { Id } from '@/api/product'
+import { isRecord } from '@/api/list'
+import { useLatest } from '@/composables/useLatest'
+import type { Logger } from '@/utils/log'
+
+export interface CascadeSection {
+  brandName: string
+  subBrandName: string
+  /** Series names. */
+  carSystem: string[]
+  parentBrandId?: Id
+  /** Series ids, position by position. */
+  carTypeIds: Id[]
+}
+
+export interface YearList {
+  brandName: string
+  subBrandName: string
+  carSystem: string
+  seriesId: Id
+  modelYear: string[]
+}
+
+export interface ModelList {
+  brandName: string
+  subBrandName: string
+  carSystem: string
+  modelYear: string
+  seriesId: Id
+  fieIdValues: string[]
+  carTypeIds: Id[]
+}
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')) : [])
+const ids = (v: unknown): Id[] => (Array.isArray(v) ? v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number') : [])
+
+function levelOf(data: unknown): CarModelLevel {
+  return isRecord(data) ? (data as CarModelLevel) : {}
+}
+
+export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
+  const sections = shallowRef<CascadeSection[]>([])
+  const years = shallowRef<YearList | null>(null)
+  const models = shallowRef<ModelList | null>(null)
+  const yearsOpen = ref(false)
+  const modelsOpen = ref(false)
+  const latest = useLatest()
+
+  async function load(): Promise<void> {
+    let first: CarModelLevel
+    try {
+      first = levelOf((await fetcherCarModelLevel({ brandName, brandId })).data)
+    } catch (e) {
+      log.warn('No sub-brand information available.', e)
+      return
+    }
+    const subs = texts(first.fieldValues)
+    if (first.fieldName !== 'subBrandName' || subs.length === 0) {
+      log.warn('No sub-brand information available.', first)
+      return
+    }
+    const parents = ids(first.carTypeIds)
+    let failed = false
+    await Promise.all(
+      subs.map(async (subBrandName, i) => {
+        try {
+          const res = await fetcherCarModelLevel({ brandName, subBrandName, parentBrandId: parents[i] ?? '' })
+          // a failure ends the filling: later answers add nothing
+          if (failed) return
+          const level = levelOf(res.data)
+          sections.value = [
+            ...sections.value,
+            { brandName, subBrandName, carSystem: texts(level.fieldValues), parentBrandId: level.parentBrandId, carTypeIds: ids(level.carTypeIds) },
+          ]
+        } catch (e) {
+          failed = true
+          log.warn('Error fetching sub-brand data', subBrandName, e)
+        }
+      }),
+    )
+  }
+
+  /** A series row tapped: its years, then the year pop-up (empty when none came). */
+  async function openSeries(section: CascadeSection, index: number): Promise<void> {
+    const carSystem = section.carSystem[index] ?? ''
+    const seriesId = section.carTypeIds[index] ?? ''
+    const turn = latest.begin('years')
+    // the list shown always belongs to the series tapped last
+    years.value = { brandName: section.brandName, subBrandName: section.subBrandName, carSystem, seriesId, modelYear: [] }
+    try {
+      const res = await fetcherCarModelLevel({ brandName: section.brandName, subBrandName: section.subBrandName, carSystem, seriesId })
+      if (!turn.current) return
+      const found = texts(levelOf(res.data).fieldValues)
+      if (found.length) years.value = { ...years.value, modelYear: found }
+    } catch (e) {
+      if (!turn.current) return
+      log.warn('Error opening collapse', e)
+    }
+    yearsOpen.value = true
+  }
+
+  /** A year tapped: its models replace the year pop-up. A failure changes nothing. */
+  async function openYear(modelYear: string): Promise<void> {
+    const list = years.value
+    if (!list) return
+    const turn = latest.begin('models')
+    const query = { brandName: list.brandName, subBrandName: list.subBrandName, carSystem: list.carSystem, modelYear, seriesId: list.seriesId }
+    try {
+      const res = await fetcherCarModelLevel(query)
+      if (!turn.current) return
+      const level = levelOf(res.data)
+      models.value = { ...query, fieIdValues: texts(level.fieIdValues), carTypeIds: ids(level.carTypeIds) }
+      yearsOpen.value = false
+      modelsOpen.value = true
+    } catch (e) {
+      log.warn('getDetailsCart', e)
+    }
+  }
+
+  function chosen(index: number): ChosenCar | null {
+    const list = models.value
+    if (!list || list.carTypeIds[index] === undefined) return null
+    return { brandName: list.brandName, subBrandName: list.subBrandName, modelYear: list.modelYear, modelId: list.carTypeIds[index], fieIdValues: list.fieIdValues[index] ?? '' }
+  }
+
+  return { sections, years, models, yearsOpen, modelsOpen, load, openSeries, openYear, chosen }
+}

@@ -1,0 +1,29 @@
+// The smart-search tab's own rules: its virtual page-visit reports and the OE code text.
+import { fetcherPageVisit } from '@/api/common'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('pages/tabBar/components/code/search')
+
+export const VIN_ROUTE = '/pages/tabBar/vin'
+export const MODEL_ROUTE = '/pages/tabBar/model'
+export const OE_ROUTE = '/pages/tabBar/oe'
+export const TAB_ROUTE = '/pages/tabBar/code'
+export const LIST_ROUTE = '/pages/home/brandZone/list'
+export const OE_LIST_ROUTE = '/pages/home/brandZone/list?&queryType=3&search='
+
+/** The sub-tabs in order, with the route each one reports. */
+export const SUB_TABS = [
+  { label: '车架号', route: VIN_ROUTE },
+  { label: '车型', route: MODEL_ROUTE },
+  { label: '编码', route: OE_ROUTE },
+] as const
+
+/** Sent and forgotten: a report never holds up the buyer, and its outcome does not matter. */
+export function report(router: string, superiorsRouter: string): void {
+  fetcherPageVisit({ router, superiorsRouter }).catch((e) => log.info('page-visit report failed', router, e))
+}
+
+/** Only the first full-width comma becomes ","; the rest stay as typed. */
+export function oeCodes(text: string): string {
+  return text.replace('，', ',')
+}
