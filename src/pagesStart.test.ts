@@ -11,6 +11,7 @@ vi.mock('./pages/login/readmeBefore.vue', () => ({ default: { name: 'Consent' } 
 vi.mock('./pages/tabBar/cart.vue', () => ({ default: { name: 'Cart' } }))
 vi.mock('./pages/tabBar/category.vue', () => ({ default: { name: 'Category' } }))
 vi.mock('./pages/tabBar/my.vue', () => ({ default: { name: 'My' } }))
+vi.mock('./pages/tabBar/code.vue', () => ({ default: { name: 'SmartSearch' } }))
 
 const { pageLoader } = await import('./pages')
 

@@ -31,7 +31,7 @@ test('a reload restores the persisted user before the first page, token included
   await seedStorage(page, service.url, { user: persistedUser({ userInfo: { consumerId: 10001, nickname: '张师傅汽修' }, token }) })
   await openApp()
   await page.reload()
-  await expect(host(page).push('/pages/home/carMatching/details')).resolves.toBeUndefined()
+  await expect(host(page).push('/pages/home/turntable/rule')).resolves.toBeUndefined()
   await expect.poll(async () => (await service.requests('/user/customized')).length).toBe(1)
   // no "App-Token" in storage: the hook falls back to the restored store copy
   expect((await service.requests('/user/customized'))[0].headers.token).toBe(token)
@@ -42,12 +42,12 @@ test('a 401 on the page-visit report lands on sign-in once, without a loop', asy
   await seedStorage(page, service.url, { user: persistedUser({ userInfo: { consumerId: 10001 }, token: 'stale' }) })
   await openApp()
   await service.force({ path: '/user/customized', code: 401, times: 5 })
-  await expect(host(page).push('/pages/home/carMatching/details')).resolves.toBeUndefined()
+  await expect(host(page).push('/pages/home/turntable/rule')).resolves.toBeUndefined()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   // the redirect's own report also answered 401; give a loop the time to show itself
   await page.waitForTimeout(800)
   const reports = await service.requests('/user/customized')
-  expect(reports.map((r) => r.query.router)).toEqual(['/pages/home/carMatching/details', '/pages/login/index'])
+  expect(reports.map((r) => r.query.router)).toEqual(['/pages/home/turntable/rule', '/pages/login/index'])
   expect(await topRoute(page)).toBe('pages/login/index')
   // the record is cleared, the token kept
   expect(JSON.parse((await stored<string>(page, 'user'))!)).toEqual({ userInfo: {}, token: 'stale' })
