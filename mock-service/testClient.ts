@@ -282,6 +282,8 @@ export interface TestClient {
   chatAutoReply(on: boolean): Promise<void>
   /** Replaces a buyer's cart: the lines given, or `count` plain lines; resolves to the new lines. */
   setCartLines(consumerId: number, lines: CartLineInput[] | { count: number }): Promise<Record<string, unknown>[]>
+  /** A buyer's orders as the stand-in keeps them (money in cents). */
+  orders(consumerId: number): Promise<StoredOrder[]>
 }
 
 export interface CartLineInput {
@@ -400,6 +402,26 @@ export function testClient(base: string | (() => string)): TestClient {
     },
     setCartLines: async (consumerId, lines) =>
       (await call<{ lines: Record<string, unknown>[] }>('POST', '/cartLines', Array.isArray(lines) ? { consumerId, lines } : { consumerId, ...lines })).lines,
+    orders: async (consumerId) => (await call<{ orders: StoredOrder[] }>('GET', `/orders?consumerId=${consumerId}`)).orders,
   }
   return client
+}
+
+/** An order as the stand-in keeps it, read field by field by the tests. */
+export interface StoredOrder {
+  orderId: number
+  orderNo: string
+  consumerId: number
+  orderStatus: number
+  payType: number
+  payTime: string | null
+  amountCents: number
+  needPayCents: number
+  balanceCents: number
+  deductionCents: number
+  lines: { skuId: number; quantity: number; priceCents: number; shopCarId: number | null }[]
+  brandCoupons: { supplierId: number; couponLogId: number; cents: number }[]
+  platformCoupon: { couponLogId: number; cents: number } | null
+  router: string
+  [field: string]: unknown
 }

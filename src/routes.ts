@@ -60,3 +60,16 @@ export const PROBLEM_CATEGORY_PAGE = '/pages/my/specific/index' satisfies RouteU
 export const FAQ_ANSWER_PAGE = '/pages/my/helpdesk/helpdeskOne' satisfies RouteUrl
 /** Takes `?bussType=` and optional `&text=` (encoded). */
 export const CHAT_PAGE = '/pages/my/helpdesk/helpdesk' satisfies RouteUrl
+
+// ---- checkout and payment --------------------------------------------------------------------
+
+export const CREATE_ADDRESS_PAGE = '/pages/cart/createAddress' satisfies RouteUrl
+export const PAYMENT_SUCCESS_PAGE = '/pages/cart/paymentSuccessful' satisfies RouteUrl
+export const UNPAID_ORDERS_PAGE = '/pages/my/order/allOrder?type=0' satisfies RouteUrl
+/** Takes `?price=` and optional `&popupConfigId=`. */
+export const PLATFORM_COUPON_PAGE = '/pages/my/wallet/platformCoupon' satisfies RouteUrl
+/** Takes `?price=&supplierId=` and optional `&oldVal=`, `&popupConfigId=`. */
+export const BRAND_COUPON_PAGE = '/pages/my/wallet/brandCoupon' satisfies RouteUrl
+/** The mini program's page of an order, followed by its id. */
+export const MINI_ORDER_PATH = 'pages/my/order/orderDetails?orderId='
+export const MINI_SIGN_IN_PATH = 'pages/login/index'

@@ -25,6 +25,8 @@ import { signin } from './signin.ts'
 import { feedback } from './feedback.ts'
 import { selfService } from './selfService.ts'
 import { statistics } from './statistics.ts'
+import { orders } from './orders.ts'
+import { payment } from './payment.ts'
 
 export const FEATURES = [
   traffic,
@@ -50,6 +52,8 @@ export const FEATURES = [
   feedback,
   selfService,
   statistics,
+  orders,
+  payment,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

@@ -3,7 +3,9 @@
 import { adapter } from '../config'
 import { uuid } from '../crypto'
 import { HostError } from '../errors'
+import { whileAway } from '../lifecycle'
 import { recordCall, simulate, takeOutcome } from '../testHandles'
+import { settleWithProvider } from './payPeer'
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 export type ProviderService = 'oauth' | 'share' | 'payment'
@@ -42,6 +44,12 @@ interface Wechat {
   launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void>
   /** Pays an order with the payment record the service issued. */
   requestPayment(orderInfo: Record<string, unknown> | string): Promise<void>
+  /** A brand payment through WeChat's own browser bridge; only inside that browser. */
+  browserBrandPay(request: Record<string, string>): Promise<unknown>
+}
+
+interface WeixinBridge {
+  invoke(name: string, args: Record<string, string>, done: (res: unknown) => void): void
 }
 
 /** Web Share; a dismissed sheet is a cancel. */
@@ -83,6 +91,11 @@ const browser: Wechat = {
   shareMiniProgram: (opts) => webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl }),
   launchMiniProgram: notAvailable,
   requestPayment: notAvailable,
+  browserBrandPay(request) {
+    const bridge = (globalThis as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+    if (!bridge || typeof bridge.invoke !== 'function') return notAvailable()
+    return new Promise((resolve) => bridge.invoke('getBrandWCPayRequest', request, resolve))
+  },
 }
 
 const simulated: Wechat = {
@@ -106,12 +119,22 @@ const simulated: Wechat = {
     const call = { adapter: 'wechat', method: 'shareMiniProgram', scene: 'WXSceneSession', path: opts.path, url: opts.webUrl, payload: { ...opts } }
     await simulate(call, () => undefined)
   },
-  async launchMiniProgram(opts) {
-    await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
-  },
-  async requestPayment(orderInfo) {
-    await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
-  },
+  // WeChat comes to the front and hands the screen back when it is done.
+  launchMiniProgram: (opts) =>
+    whileAway(() => simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)),
+  browserBrandPay: (request) => simulate({ adapter: 'wechat', method: 'browserBrandPay', payload: { ...request } }, () => undefined),
+  // Pays unless the test queued "cancel" or "fail"; the pay record is settled with the provider either way.
+  requestPayment: (orderInfo) =>
+    whileAway(async () => {
+      const notify = typeof orderInfo === 'object' && typeof orderInfo.notifyUrl === 'string' ? orderInfo.notifyUrl : null
+      try {
+        await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
+      } catch (e) {
+        await settleWithProvider(notify, 'cancel')
+        throw e
+      }
+      await settleWithProvider(notify, 'paid')
+    }),
 }
 
 const wechat = adapter({ browser, simulated })
@@ -123,3 +146,4 @@ export const shareImage: Wechat['shareImage'] = (opts) => wechat().shareImage(op
 export const shareMiniProgram: Wechat['shareMiniProgram'] = (opts) => wechat().shareMiniProgram(opts)
 export const launchMiniProgram: Wechat['launchMiniProgram'] = (opts) => wechat().launchMiniProgram(opts)
 export const requestPayment: Wechat['requestPayment'] = (orderInfo) => wechat().requestPayment(orderInfo)
+export const browserBrandPay: Wechat['browserBrandPay'] = (request) => wechat().browserBrandPay(request)
