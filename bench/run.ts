@@ -13,6 +13,7 @@ import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
 import { reportLongCart } from './cart'
 import { reportListScroll } from './listScroll'
+import { reportCheckoutPush } from './checkout'
 
 const LOADS = 5
 const PUSHES = 20
@@ -113,6 +114,7 @@ try {
   await reportLongCart(phone)
   reportChunks()
   await reportListScroll(phone)
+  await reportCheckoutPush(phone)
 } finally {
   await phone.close()
 }
