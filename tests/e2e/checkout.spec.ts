@@ -32,6 +32,9 @@ async function openCheckout(page: Page, openApp: (r: string) => Promise<void>, q
   await expect(page.getByText('正在生成订单,请稍等')).toBeHidden()
 }
 
+// A phone's screen: the pay QR code is drawn at its pixel density.
+test.use({ deviceScaleFactor: 3 })
+
 const oneSku = (quantity = 1) => `preType=1&quantity=${quantity}&skuId=${plainSku.skuId}`
 
 test('the whole road: product, cart, checkout, the Alipay app, the paid order in the service', async ({ page, service, signInAs, openApp }) => {
