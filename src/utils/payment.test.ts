@@ -66,6 +66,13 @@ describe('pay result checks', () => {
     expect(host.replace).toHaveBeenCalledWith('/pages/cart/paymentSuccessful')
   })
 
+  it('two paid answers before the page has gone replace it once', async () => {
+    pay.fetcherPayReturn.mockResolvedValue({ code: 200, data: true })
+    const mine = () => true
+    await Promise.all([checkPaymentResult(1, mine), checkPaymentResult(1, mine)])
+    expect(host.replace).toHaveBeenCalledTimes(1)
+  })
+
   it('an unpaid query goes to the unpaid orders; a failed one stays', async () => {
     pay.fetcherPayReturn.mockResolvedValueOnce({ code: 200, data: 'true' })
     await queryPaymentResult(1, onTop)

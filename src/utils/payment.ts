@@ -70,9 +70,19 @@ export function useOnTop(): () => boolean {
   }
 }
 
+// Pages already on their way out: a second answer arriving before the replace lands is dropped.
+const leaving = new WeakSet<() => boolean>()
+
 function replaceIfOnTop(onTop: () => boolean, url: typeof PAYMENT_SUCCESS_PAGE | typeof UNPAID_ORDERS_PAGE): boolean {
-  if (!onTop()) return false
-  replace(url).catch((e) => log.warn('replace failed', e))
+  if (leaving.has(onTop) || !onTop()) return false
+  leaving.add(onTop)
+  replace(url).then(
+    () => leaving.delete(onTop),
+    (e) => {
+      leaving.delete(onTop)
+      log.warn('replace failed', e)
+    },
+  )
   return true
 }
 
