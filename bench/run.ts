@@ -14,6 +14,7 @@ import { build, dist, startPhone, type Phone } from './phone'
 import { reportLongCart } from './cart'
 import { reportListScroll } from './listScroll'
 import { reportOffers } from './offers'
+import { reportCheckoutPush } from './checkout'
 
 const LOADS = 5
 const PUSHES = 20
@@ -115,6 +116,7 @@ try {
   reportChunks()
   await reportListScroll(phone)
   await reportOffers(phone)
+  await reportCheckoutPush(phone)
 } finally {
   await phone.close()
 }

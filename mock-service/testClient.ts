@@ -288,6 +288,8 @@ export interface TestClient {
   setCartLines(consumerId: number, lines: CartLineInput[] | { count: number }): Promise<Record<string, unknown>[]>
   /** Moves a filed withdrawal on: 1 succeeded, 2 or 3 failed (the amount comes back), 4 in progress. */
   withdrawal(change: WithdrawalChange): Promise<void>
+  /** A buyer's orders as the stand-in keeps them (money in cents). */
+  orders(consumerId: number): Promise<StoredOrder[]>
 }
 
 export interface CartLineInput {
@@ -416,6 +418,26 @@ export function testClient(base: string | (() => string)): TestClient {
     withdrawal: async (change) => {
       await call('POST', '/withdrawal', change)
     },
+    orders: async (consumerId) => (await call<{ orders: StoredOrder[] }>('GET', `/orders?consumerId=${consumerId}`)).orders,
   }
   return client
+}
+
+/** An order as the stand-in keeps it, read field by field by the tests. */
+export interface StoredOrder {
+  orderId: number
+  orderNo: string
+  consumerId: number
+  orderStatus: number
+  payType: number
+  payTime: string | null
+  amountCents: number
+  needPayCents: number
+  balanceCents: number
+  deductionCents: number
+  lines: { skuId: number; quantity: number; priceCents: number; shopCarId: number | null }[]
+  brandCoupons: { supplierId: number; couponLogId: number; cents: number }[]
+  platformCoupon: { couponLogId: number; cents: number } | null
+  router: string
+  [field: string]: unknown
 }

@@ -65,3 +65,15 @@ export const CHAT_PAGE = '/pages/my/helpdesk/helpdesk' satisfies RouteUrl
 
 /** Takes `?cartName=` (the brand's name) and `&brandId=`. */
 export const CAR_MODEL_PAGE = '/pages/home/carMatching/details' satisfies RouteUrl
+// ---- checkout and payment --------------------------------------------------------------------
+
+export const CREATE_ADDRESS_PAGE = '/pages/cart/createAddress' satisfies RouteUrl
+export const PAYMENT_SUCCESS_PAGE = '/pages/cart/paymentSuccessful' satisfies RouteUrl
+export const UNPAID_ORDERS_PAGE = '/pages/my/order/allOrder?type=0' satisfies RouteUrl
+/** Takes `?price=` and optional `&popupConfigId=`. */
+export const PLATFORM_COUPON_PAGE = '/pages/my/wallet/platformCoupon' satisfies RouteUrl
+/** Takes `?price=&supplierId=` and optional `&oldVal=`, `&popupConfigId=`. */
+export const BRAND_COUPON_PAGE = '/pages/my/wallet/brandCoupon' satisfies RouteUrl
+/** The mini program's page of an order, followed by its id. */
+export const MINI_ORDER_PATH = 'pages/my/order/orderDetails?orderId='
+export const MINI_SIGN_IN_PATH = 'pages/login/index'

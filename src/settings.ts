@@ -28,6 +28,8 @@ export const settings = {
   bindPhonePreset: text('VITE_BIND_PHONE_PRESET', ''),
   /** Picture answered when a page is shared. */
   sharePicture: text('VITE_SHARE_PICTURE', '/oss/share/velmora-share.png'),
+  /** The recorded request of the WeChat pay test page, as JSON; none ships with the app. */
+  weixinPayTest: text('VITE_WEIXIN_PAY_TEST', ''),
   /** How the adapters for what a browser lacks behave. */
   adapters: (text('VITE_ADAPTERS', 'simulated') === 'browser' ? 'browser' : 'simulated') as AdapterMode,
   /** The installed build's version code and name. */

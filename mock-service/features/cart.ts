@@ -349,14 +349,6 @@ export const cart: Feature<'cart'> = {
         return done('操作成功')
       },
     })
-
-    defineRoute(app, {
-      method: 'POST',
-      path: '/order/submitOrder',
-      auth: true,
-      // The checkout is not served by this stand-in yet: an honest refusal, never a fake order.
-      handler: () => refuse('暂不支持提交订单'),
-    })
   },
   controls(app) {
     // The buyer's lines as the cart list answers them, with the route each was added by.

@@ -28,6 +28,8 @@ import { statistics } from './statistics.ts'
 import { activityPage } from './activityPage.ts'
 import { fission } from './fission.ts'
 import { withdrawal } from './withdrawal.ts'
+import { orders } from './orders.ts'
+import { payment } from './payment.ts'
 
 export const FEATURES = [
   traffic,
@@ -56,6 +58,8 @@ export const FEATURES = [
   activityPage,
   fission,
   withdrawal,
+  orders,
+  payment,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

@@ -87,6 +87,8 @@ export function seedUsers(): User[] {
     certifying(10009, '钱进', '13600000009', 5, '2024-10-15 13:10:00'), // approved individual operator
     certifying(10010, '冯晓', '13600000010', 1, '2025-03-09 10:20:00'), // joined 10001, waiting for its decision
     certifying(10011, '陈明', '13600000011', 1, '2025-03-10 15:40:00'), // joined 10001, waiting for its decision
+    // Certified, with a WeChat identity and money to spend: the WeChat payment roads.
+    { ...certifying(10012, '刘洋汽修', '13600000012', 5, '2025-04-01 09:30:00'), existWxOpenId: true, balance: 500, deduction: 30 },
   ]
 }
 

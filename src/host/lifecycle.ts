@@ -84,6 +84,30 @@ export function emitAppHide(): void {
   run(appHide, 'hide')
 }
 
+let away = 0
+
+/**
+ * Runs `fn` as another app in front of this one (a pay app, a mini program): the page on screen
+ * and the app are hidden first and shown again when `fn` ends. Overlapping calls hide once.
+ */
+export async function whileAway<T>(fn: () => Promise<T>): Promise<T> {
+  const page = topPage()
+  const onScreen = page?.state === 'loaded' ? page : undefined
+  if (away++ === 0) {
+    dispatch(onScreen, 'hide')
+    emitAppHide()
+  }
+  try {
+    return await fn()
+  } finally {
+    if (--away === 0) {
+      const now = topPage()
+      emitAppShow()
+      dispatch(now?.state === 'loaded' ? now : undefined, 'show')
+    }
+  }
+}
+
 let watching = false
 /**
  * Turns the browser tab's visibility into app foreground and background notices; the page on

@@ -252,12 +252,14 @@ test('back goes to the page below, or to the home tab when the page stands alone
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })
 
-test('the QR code popup shows an 80 x 80 JPEG of its text', async ({ page, harness }) => {
+test('the QR code popup shows an 80 x 80 px JPEG of its text', async ({ page, harness }) => {
   const text = 'wxp-bizpay-Velmora42'
   await page.goto(`${harness.url}/#/pages/t/qrcode?text=${text}`)
   await page.locator('.host-page--active .qr-page__open').click()
   const img = page.locator('.tq-poster__img')
   await expect(img).toBeVisible()
-  expect(await decodeShared(page, (await img.getAttribute('src'))!)).toEqual({ type: 'image/jpeg', width: 80, height: 80, text })
+  // 80 x 80 px of the screen, at its pixel density
+  const ratio = await page.evaluate(() => Math.max(1, Math.round(window.devicePixelRatio || 1)))
+  expect(await decodeShared(page, (await img.getAttribute('src'))!)).toEqual({ type: 'image/jpeg', width: 80 * ratio, height: 80 * ratio, text })
   await expect(page.locator('.tq-poster')).not.toContainText('微信')
 })

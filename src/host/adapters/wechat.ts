@@ -46,3 +46,4 @@ export const shareImage: Wechat['shareImage'] = (opts) => wechat().then((w) => w
 export const shareMiniProgram: Wechat['shareMiniProgram'] = (opts) => wechat().then((w) => w.shareMiniProgram(opts))
 export const launchMiniProgram: Wechat['launchMiniProgram'] = (opts) => wechat().then((w) => w.launchMiniProgram(opts))
 export const requestPayment: Wechat['requestPayment'] = (orderInfo) => wechat().then((w) => w.requestPayment(orderInfo))
+export const browserBrandPay: Wechat['browserBrandPay'] = (request) => wechat().then((w) => w.browserBrandPay(request))

@@ -2,7 +2,9 @@
 import { adapter } from '../config'
 import { uuid } from '../crypto'
 import { HostError } from '../errors'
+import { whileAway } from '../lifecycle'
 import { simulate } from '../testHandles'
+import { settleWithProvider } from './payPeer'
 import { simulatedInstalled, type LaunchMiniProgramOptions, type ProviderService, type ShareImageOptions, type ShareMiniProgramOptions } from './wechat'
 
 const NOT_AVAILABLE = 'wechat:fail not available in browser'
@@ -17,6 +19,12 @@ export interface Wechat {
   launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<void>
   /** Pays an order with the payment record the service issued. */
   requestPayment(orderInfo: Record<string, unknown> | string): Promise<void>
+  /** A brand payment through WeChat's own browser bridge; only inside that browser. */
+  browserBrandPay(request: Record<string, string>): Promise<unknown>
+}
+
+interface WeixinBridge {
+  invoke(name: string, args: Record<string, string>, done: (res: unknown) => void): void
 }
 
 /** Web Share; a dismissed sheet is a cancel. */
@@ -58,6 +66,11 @@ const browser: Wechat = {
   shareMiniProgram: (opts) => webShare('shareMiniProgram', { title: opts.title, url: opts.webUrl }),
   launchMiniProgram: notAvailable,
   requestPayment: notAvailable,
+  browserBrandPay(request) {
+    const bridge = (globalThis as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+    if (!bridge || typeof bridge.invoke !== 'function') return notAvailable()
+    return new Promise((resolve) => bridge.invoke('getBrandWCPayRequest', request, resolve))
+  },
 }
 
 const simulated: Wechat = {
@@ -77,12 +90,22 @@ const simulated: Wechat = {
     const call = { adapter: 'wechat', method: 'shareMiniProgram', scene: 'WXSceneSession', path: opts.path, url: opts.webUrl, payload: { ...opts } }
     await simulate(call, () => undefined)
   },
-  async launchMiniProgram(opts) {
-    await simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)
-  },
-  async requestPayment(orderInfo) {
-    await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
-  },
+  // WeChat comes to the front and hands the screen back when it is done.
+  launchMiniProgram: (opts) =>
+    whileAway(() => simulate({ adapter: 'wechat', method: 'launchMiniProgram', path: opts.path, payload: { ...opts } }, () => undefined)),
+  browserBrandPay: (request) => simulate({ adapter: 'wechat', method: 'browserBrandPay', payload: { ...request } }, () => undefined),
+  // Pays unless the test queued "cancel" or "fail"; the pay record is settled with the provider either way.
+  requestPayment: (orderInfo) =>
+    whileAway(async () => {
+      const notify = typeof orderInfo === 'object' && typeof orderInfo.notifyUrl === 'string' ? orderInfo.notifyUrl : null
+      try {
+        await simulate({ adapter: 'wechat', method: 'requestPayment', payload: orderInfo }, () => undefined)
+      } catch (e) {
+        await settleWithProvider(notify, 'cancel')
+        throw e
+      }
+      await settleWithProvider(notify, 'paid')
+    }),
 }
 
 /** The calls of the adapter mode in use. */

@@ -1,0 +1,191 @@
+// @vitest-environment node
+// The stand-in's orders: pricing in cents, coupons, stock, owners, cancelling and the pay providers.
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../routeTest.ts'
+import type { State } from '../state.ts'
+
+const API = '/corvane/api'
+const srv = useRouteServer()
+const state = (): State => srv.server.app.standIn.context.state
+
+const BUYER = '13800138000' // 10001: balance 2680.5, deduction 120, two addresses
+const OTHER = '13600000009' // 10009: certified, no address
+
+/** A Bosch SKU in stock, sold without activity or tiers, at `price`. */
+function boschSku(price: number, stock = 50) {
+  const s = state()
+  const bosch = s.catalog.brands.find((b) => b.code === 'bosch')!
+  const onSale = new Set(s.promotions.activities.flatMap((a) => a.products.map((x) => x.productId)))
+  const product = s.catalog.products.find((p) => p.supplierId === bosch.supplierId && !onSale.has(p.productId) && p.skus[0].skuWholesales.length === 0)!
+  Object.assign(product.skus[0], { price, stock })
+  return { skuId: product.skus[0].skuId, supplierId: bosch.supplierId }
+}
+
+async function post(token: string, path: string, json: unknown): Promise<any> {
+  const res = await srv.call(API + path, { method: 'POST', token, json })
+  expect(res.status).toBe(200)
+  return res.body
+}
+const get = async (token: string, path: string): Promise<any> => (await srv.get(API + path, token)).body
+
+const oneSku = (skuId: number, quantity: number, extra: Record<string, unknown> = {}) => ({
+  payType: 1,
+  useBalance: 0,
+  useDeduction: 0,
+  brandCouponIds: [],
+  groupBuyingLogId: null,
+  groupBuyingId: null,
+  batchPurchase: false,
+  preType: 1,
+  skuId: String(skuId),
+  quantity,
+  activityId: null,
+  activityType: null,
+  ...extra,
+})
+
+describe('pricing', () => {
+  it('counts in cents: 3 × 33.30, a 9折 brand coupon, the balance after it', async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(33.3)
+    // the buyer's "博世雨刮 9折券", unused and within reach of this order
+    Object.assign(state().promotions.coupons.find((c) => c.couponId === 7002)!, { useCondition: 50 })
+    state().promotions.couponLogs.find((l) => l.couponLogId === 90002)!.used = false
+
+    const plain = (await post(t, '/order/preOrder', oneSku(skuId, 3))).data
+    // the best coupon of the brand applies by itself: 10 % of 99.90 is 9.99
+    expect(plain).toMatchObject({ amount: 99.9, brandCouponPrice: 9.99, platformCouponPrice: 0, needPay: 89.91, balance: 2680.5 })
+    expect(plain.brandInfos[0].couponInfo).toEqual({ couponLogId: 90002, couponName: '博世雨刮 9折券' })
+    expect(plain.brandInfos[0].orderItems[0]).toMatchObject({ price: 33.3, quantity: 3, skuId })
+    expect('uid' in plain.brandInfos[0].orderItems[0]).toBe(false)
+
+    const deducted = (await post(t, '/order/preOrder', oneSku(skuId, 3, { useDeduction: 1, useBalance: 1 }))).data
+    expect(deducted).toMatchObject({ deductionFee: 89.91, balanceFee: 0, needPay: 0 })
+    const balance = (await post(t, '/order/preOrder', oneSku(skuId, 3, { useBalance: 1 }))).data
+    expect(balance).toMatchObject({ balanceFee: 89.91, needPay: 0 })
+  })
+
+  it.each([
+    ['a platform coupon below its condition', { platformCouponId: 95001 }, '优惠券不可用'],
+    ['a brand coupon of another supplier', { brandCouponIds: [95006] }, '优惠券不可用'],
+    ['a coupon already used', { platformCouponId: 95007 }, '优惠券不可用'],
+    ["another buyer's address", { addressId: 3 }, '收货地址不存在'],
+    ['an activity the SKU is not sold under', { activityId: 301, activityType: 0 }, '活动已结束或不包含该商品'],
+    ['no quantity', { quantity: 0 }, '购买数量不正确'],
+    ['no entry form', { preType: 7 }, '下单类型不正确'],
+  ])('refuses %s', async (_name, extra, msg) => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(20)
+    expect(await post(t, '/order/preOrder', oneSku(skuId, 1, extra))).toEqual({ code: 500, msg })
+  })
+
+  it('applies a platform coupon once the order reaches its condition', async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(110)
+    const data = (await post(t, '/order/preOrder', oneSku(skuId, 2, { platformCouponId: 95001 }))).data
+    expect(data).toMatchObject({ amount: 220, platformCouponPrice: 20, needPay: 200 })
+  })
+})
+
+describe('submission', () => {
+  it('stores the order, reserves stock, spends coupon and balance, and drops the cart lines', async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(110, 5)
+    const [line] = await srv.controls.setCartLines(10001, [{ skuId, quantity: 2 }])
+    const before = state().users.buyers.find((u) => u.consumerId === 10001)!.balance
+    const body = { ...oneSku(skuId, 0), preType: 0, carIds: [line.shopCarId], platformCouponId: 95001, useBalance: 1, router: '/pages/tabBar/cart', remark: '下午送' }
+    const answer = await post(t, '/order/submitOrder', body)
+    expect(answer).toMatchObject({ code: 200, data: { orderId: expect.any(Number), payType: 3 } })
+    const [order] = await srv.controls.orders(10001)
+    expect(order).toMatchObject({ orderStatus: 1, payType: 3, amountCents: 22000, needPayCents: 0, balanceCents: 20000, router: '/pages/tabBar/cart', remark: '下午送' })
+    expect(order.orderNo).toMatch(/^H5APP\d{8}/)
+    expect(order.lines.map((l) => [l.skuId, l.quantity, l.priceCents, l.shopCarId])).toEqual([[skuId, 2, 11000, line.shopCarId]])
+    expect(state().users.buyers.find((u) => u.consumerId === 10001)!.balance).toBe(Math.round((before - 200) * 100) / 100)
+    expect(state().wallet.ledgers.at(-1)).toMatchObject({ consumerId: 10001, kind: 'balance', type: 0, amount: 200, logDesc: '订单支付' })
+    expect(state().wallet.couponLogs.find((l) => l.couponLogId === 95001)!.used).toBe(true)
+    expect(await srv.controls.cartLines(10001)).toEqual([])
+    expect((await get(t, `/order/payReturn?orderId=${order.orderId}`)).data).toBe(true)
+  })
+
+  it('refuses lines out of stock with 9502 and the SKU ids, ordering nothing', async () => {
+    const t = await srv.signIn(BUYER)
+    const a = boschSku(10, 1)
+    expect(await post(t, '/order/submitOrder', oneSku(a.skuId, 2))).toEqual({ code: 9502, msg: `库存不足: ${a.skuId}` })
+    expect(await srv.controls.orders(10001)).toEqual([])
+  })
+
+  it("keeps another buyer's orders from this one", async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(30)
+    const { orderId } = (await post(t, '/order/submitOrder', oneSku(skuId, 1))).data
+    const other = await srv.signIn(OTHER)
+    for (const [path, answer] of [
+      [`/order/detail?orderId=${orderId}`, get(other, `/order/detail?orderId=${orderId}`)],
+      [`/order/payReturn?orderId=${orderId}`, get(other, `/order/payReturn?orderId=${orderId}`)],
+      ['/order/pay', post(other, '/order/pay', { orderId, payType: 1 })],
+      ['/pay', post(other, '/pay', { orderId, payType: 1 })],
+      ['/order/cancel', post(other, `/order/cancel/${orderId}`, {})],
+      ['/order/preOrder again', post(other, '/order/preOrder', { ...oneSku(skuId, 1), preType: 2, orderId })],
+    ] as const) {
+      expect([path, (await answer).msg]).toEqual([path, '订单不存在'])
+    }
+    expect((await get(other, '/order/list')).rows).toEqual([])
+    expect((await get(t, '/order/list')).rows.map((o: any) => o.orderId)).toEqual([orderId])
+  })
+
+  it('a cancelled order gives back stock, coupon and balance', async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(150, 4)
+    const { orderId } = (await post(t, '/order/submitOrder', oneSku(skuId, 2, { platformCouponId: 95001, useBalance: 0, useDeduction: 1 }))).data
+    const user = state().users.buyers.find((u) => u.consumerId === 10001)!
+    expect(user.deduction).toBe(0)
+    expect(await post(t, `/order/cancel/${orderId}`, {})).toMatchObject({ code: 200 })
+    expect(user.deduction).toBe(120)
+    expect(state().wallet.couponLogs.find((l) => l.couponLogId === 95001)!.used).toBe(false)
+    expect(state().catalog.products.flatMap((p) => p.skus).find((k) => k.skuId === skuId)!.stock).toBe(4)
+    expect((await get(t, `/order/detail?orderId=${orderId}`)).data.orderStatus).toBe(5)
+    expect((await post(t, `/order/cancel/${orderId}`, {})).msg).toBe('订单当前状态不可取消')
+  })
+})
+
+describe('payment', () => {
+  it('hands out WeChat and Alipay pay texts; only a settle at the cashier marks the order paid', async () => {
+    const t = await srv.signIn(BUYER)
+    const { skuId } = boschSku(30)
+    const { orderId } = (await post(t, '/order/submitOrder', oneSku(skuId, 1))).data
+    const wx = JSON.parse((await post(t, '/order/pay', { orderId, payType: 0, useBalance: 0, useDeduction: 0 })).data.payObject)
+    expect(wx.packageName).toMatch(/^prepay_id=wx[0-9a-f]{12}$/)
+    const ali: string = (await post(t, '/order/pay', { orderId, payType: 1, useBalance: 0, useDeduction: 0 })).data.payObject
+    expect(ali).toMatch(/biz_content=\{.*"subject":"Velmora 汽配订单 #\d+"\}&/)
+    expect(ali).toMatch(/&sign=[A-Za-z0-9+/=]+&/)
+    const qr: string = (await post(t, '/pay', { orderId, payType: 6 })).data.payObject
+    expect(qr).toMatch(new RegExp(`^${srv.url}/paygate/[0-9a-f]{12}$`))
+    expect((await get(t, `/order/payReturn?orderId=${orderId}`)).data).toBe(false)
+
+    const cashier = await fetch(qr)
+    expect(await cashier.text()).toContain('确认支付')
+    const path = new URL(qr).pathname
+    expect((await srv.post(path, { result: 'cancel' })).body).toEqual({ ok: true, msg: '已取消支付' })
+    expect((await srv.post(path, { result: 'paid' })).body).toEqual({ ok: false, msg: '该支付单已关闭' })
+    expect((await get(t, `/order/payReturn?orderId=${orderId}`)).data).toBe(false)
+
+    expect((await srv.post(new URL(wx.notifyUrl).pathname, { result: 'paid' })).body).toEqual({ ok: true, msg: '支付成功' })
+    expect((await get(t, `/order/payReturn?orderId=${orderId}`)).data).toBe(true)
+    expect((await get(t, `/order/detail?orderId=${orderId}`)).data).toMatchObject({ orderStatus: 1, payType: 0 })
+    expect((await post(t, '/order/pay', { orderId, payType: 1 })).msg).toBe('订单状态已变更')
+  })
+
+  it("lists the pickers' coupons with canUse by the order amount", async () => {
+    const t = await srv.signIn(BUYER)
+    const platform = (await get(t, '/order/couponList?pageNum=1&pageSize=10&couponType=0&amount=150')).data
+    const byLog = Object.fromEntries(platform.map((c: any) => [c.couponLogId, c.canUse]))
+    // 满200减20 out of reach, 满100减8 and 满99减10 in it; the used and the expired are not listed
+    expect(byLog).toMatchObject({ 95001: 0, 95002: 1, 90003: 1, 95004: 1 })
+    expect(byLog[95007]).toBeUndefined()
+    expect(byLog[95003]).toBeUndefined()
+    const bosch = state().catalog.brands.find((b) => b.code === 'bosch')!.supplierId
+    const brand = await get(t, `/order/couponList?pageNum=1&pageSize=10&queryType=1&supplierId=${bosch}&amount=600`)
+    expect(brand.data.map((c: any) => [c.couponLogId, c.canUse])).toEqual([[90001, 1]])
+    expect(brand.total).toBe(1)
+  })
+})

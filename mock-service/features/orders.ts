@@ -1,0 +1,386 @@
+// The buyer's orders: pricing, submission (stock reserved, coupons and funds spent, cart lines
+// dropped), the pay records handed to the payment providers, the pay result, detail, list and
+// cancelling. Money is kept in whole cents and answered in yuan.
+import { randomBytes } from 'node:crypto'
+import { done, ok, pageAnswer, refuse, withFields, fail } from '../envelope.ts'
+import type { Feature } from '../feature.ts'
+import { body, idOf, param, queryOf, queryText } from '../read.ts'
+import { defineControl, defineRoute } from '../route.ts'
+import { dateTime } from '../seed/catalog.ts'
+import type { AddressRecord } from '../seed/address.ts'
+import type { State, User } from '../state.ts'
+import { addressOf } from './addresses.ts'
+import { findSku } from './productDetail.ts'
+import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
+import { book } from './wallet.ts'
+
+/** 0 to pay, 1 to ship, 2 to receive, 3 to rate, 4 done, 5 cancelled, 6 lapsed. */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+export type PayChannel = 'wechat' | 'alipay' | 'wechatQr' | 'alipayQr'
+
+export interface OrderRecord {
+  orderId: number
+  orderNo: string
+  consumerId: number
+  orderStatus: OrderStatus
+  createTime: string
+  payTime: string | null
+  /** 0 WeChat mini program, 1 Alipay app, 3 nothing to pay, 5 Alipay QR, 6 WeChat QR; how it was paid once paid. */
+  payType: number
+  lines: PricedLine[]
+  address: AddressRecord
+  amountCents: number
+  brandCoupons: { supplierId: number; couponLogId: number; couponName: string; cents: number }[]
+  platformCoupon: { couponLogId: number; couponName: string; cents: number } | null
+  deductionCents: number
+  balanceCents: number
+  needPayCents: number
+  remark: string
+  router: string
+  preType: number
+}
+
+/** A pay request handed to a provider; settling it is the only way an order becomes paid. */
+export interface PayTicket {
+  ticket: string
+  orderId: number
+  consumerId: number
+  channel: PayChannel
+  state: 'open' | 'paid' | 'cancelled'
+}
+
+export interface OrdersState {
+  list: OrderRecord[]
+  tickets: PayTicket[]
+  nextOrderId: number
+}
+
+declare module '../state.ts' {
+  interface State {
+    orders: OrdersState
+  }
+}
+
+export const CODE_OUT_OF_STOCK = 9502
+export const PAYGATE_PATH = '/paygate'
+
+function ownOrder(state: State, user: User, id: unknown): OrderRecord | undefined {
+  const orderId = idOf(id)
+  // another buyer's order is "not found" to this one
+  return orderId === null ? undefined : state.orders.list.find((o) => o.orderId === orderId && o.consumerId === user.consumerId)
+}
+
+function orderNo(orderId: number, now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `H5APP${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${String(orderId).padStart(8, '0')}`
+}
+
+/** Stock, coupons and funds of a cancelled order go back. */
+function giveBack(state: State, user: User, o: OrderRecord): void {
+  for (const l of o.lines) {
+    const found = findSku(state, l.skuId)
+    if (found) found.sku.stock += l.quantity
+  }
+  const ids = new Set([...o.brandCoupons.map((c) => c.couponLogId), ...(o.platformCoupon ? [o.platformCoupon.couponLogId] : [])])
+  for (const log of [...state.promotions.couponLogs, ...state.wallet.couponLogs]) if (ids.has(log.couponLogId) && log.consumerId === user.consumerId) log.used = false
+  if (o.balanceCents > 0) book(state, user, 'balance', toYuan(o.balanceCents), '订单取消退回')
+  if (o.deductionCents > 0) book(state, user, 'deduction', toYuan(o.deductionCents), '订单取消退回')
+}
+
+const itemOf = (l: PricedLine) => ({
+  skuImgUrl: l.skuImgUrl,
+  productName: l.productName,
+  specName: l.specName,
+  price: toYuan(l.priceCents),
+  quantity: l.quantity,
+  skuId: l.skuId,
+  productId: l.productId,
+  shopCarId: l.shopCarId,
+  ...(l.uid ? { uid: l.uid } : {}),
+})
+
+/** The order as "/order/detail" answers it. */
+export function orderDetailOf(o: OrderRecord): Record<string, unknown> {
+  const suppliers = [...new Set(o.lines.map((l) => l.supplierId))]
+  return {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    orderStatus: o.orderStatus,
+    createTime: o.createTime,
+    payTime: o.payTime,
+    payType: o.payType,
+    address: addressOf(o.address),
+    brandInfos: suppliers.map((supplierId) => {
+      const lines = o.lines.filter((l) => l.supplierId === supplierId)
+      const coupon = o.brandCoupons.find((c) => c.supplierId === supplierId)
+      return {
+        supplierId,
+        brandName: lines[0].brandName,
+        brandLogo: lines[0].brandLogo,
+        amount: toYuan(lines.reduce((s, l) => s + l.priceCents * l.quantity, 0)),
+        couponInfo: coupon ? { couponLogId: coupon.couponLogId, couponName: coupon.couponName } : null,
+        orderItems: lines.map(itemOf),
+      }
+    }),
+    amount: toYuan(o.amountCents),
+    brandCouponPrice: toYuan(o.brandCoupons.reduce((s, c) => s + c.cents, 0)),
+    platformCouponPrice: toYuan(o.platformCoupon?.cents ?? 0),
+    deductionFee: toYuan(o.deductionCents),
+    balanceFee: toYuan(o.balanceCents),
+    needPay: toYuan(o.needPayCents),
+    actualPay: toYuan(o.needPayCents),
+    transFee: 0,
+    remark: o.remark,
+    productImg: o.lines[0]?.skuImgUrl ?? '',
+    productName: o.lines[0]?.productName ?? '',
+  }
+}
+
+function summaryOf(o: OrderRecord): Record<string, unknown> {
+  return {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    orderStatus: o.orderStatus,
+    createTime: o.createTime,
+    actualPay: toYuan(o.needPayCents),
+    imgUrls: o.lines.map((l) => l.skuImgUrl).join(','),
+    num: o.lines.reduce((s, l) => s + l.quantity, 0),
+  }
+}
+
+/** The address a provider's cashier and settle call answer at. */
+export function cashierAddress(origin: string, ticket: string): string {
+  return `${origin}${PAYGATE_PATH}/${ticket}`
+}
+
+function originOf(request: { headers: Record<string, unknown>; protocol: string }): string {
+  const host = typeof request.headers.host === 'string' ? request.headers.host : 'localhost'
+  return `${request.protocol}://${host}`
+}
+
+function newTicket(state: State, o: OrderRecord, channel: PayChannel): PayTicket {
+  // Short, so the cashier's address makes a QR code a phone reads at a glance.
+  const ticket: PayTicket = { ticket: randomBytes(6).toString('hex'), orderId: o.orderId, consumerId: o.consumerId, channel, state: 'open' }
+  state.orders.tickets.push(ticket)
+  return ticket
+}
+
+const PAY_TYPES = [0, 1, 5, 6]
+
+export const orders: Feature<'orders'> = {
+  name: 'orders',
+  seed: () => ({ list: [], tickets: [], nextOrderId: 880001 }),
+  forget(state, user) {
+    state.orders.list = state.orders.list.filter((o) => o.consumerId !== user.consumerId)
+    state.orders.tickets = state.orders.tickets.filter((t) => t.consumerId !== user.consumerId)
+  },
+  routes(app) {
+    defineRoute(app, {
+      method: 'POST',
+      path: '/order/preOrder',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const priced = priceOrder(state, user, body(request))
+        return priced.ok ? ok(preOrderAnswer(user, priced.order)) : refuse(priced.msg)
+      },
+    })
+
+    defineRoute(app, {
+      method: 'POST',
+      path: '/order/submitOrder',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const b = body(request)
+        const priced = priceOrder(state, user, b)
+        if (!priced.ok) return refuse(priced.msg)
+        const p = priced.order
+        if (!p.address) return refuse('请先填写地址')
+        const lines = p.brands.flatMap((x) => x.lines)
+        const short = lines.filter((l) => (findSku(state, l.skuId)?.sku.stock ?? 0) < l.quantity)
+        if (short.length > 0) return fail(CODE_OUT_OF_STOCK, '库存不足: ' + short.map((l) => l.skuId).join(','))
+        const payType = p.needPayCents === 0 ? 3 : Number(b.payType)
+        if (!PAY_TYPES.includes(payType) && payType !== 3) return refuse('支付方式不正确')
+
+        const now = new Date()
+        const orderId = state.orders.nextOrderId++
+        const order: OrderRecord = {
+          orderId,
+          orderNo: orderNo(orderId, now),
+          consumerId: user.consumerId,
+          orderStatus: payType === 3 ? 1 : 0,
+          createTime: dateTime(now),
+          payTime: payType === 3 ? dateTime(now) : null,
+          payType,
+          lines,
+          address: { ...p.address },
+          amountCents: p.amountCents,
+          brandCoupons: p.brands.flatMap((x) => (x.coupon ? [{ supplierId: x.supplierId, couponLogId: x.coupon.couponLogId, couponName: x.coupon.couponName, cents: x.couponCents }] : [])),
+          platformCoupon: p.platformCoupon ? { couponLogId: p.platformCoupon.couponLogId, couponName: p.platformCoupon.couponName, cents: p.platformCouponCents } : null,
+          deductionCents: p.deductionCents,
+          balanceCents: p.balanceCents,
+          needPayCents: p.needPayCents,
+          remark: typeof b.remark === 'string' ? b.remark.slice(0, 200) : '',
+          router: typeof b.router === 'string' ? b.router : '',
+          preType: p.preType,
+        }
+        state.orders.list.push(order)
+        for (const l of lines) findSku(state, l.skuId)!.sku.stock -= l.quantity
+        for (const x of p.brands) x.coupon?.setUsed(true)
+        p.platformCoupon?.setUsed(true)
+        if (p.balanceCents > 0) book(state, user, 'balance', -toYuan(p.balanceCents), '订单支付')
+        if (p.deductionCents > 0) book(state, user, 'deduction', -toYuan(p.deductionCents), '订单抵扣')
+        const taken = new Set(p.shopCarIds)
+        state.cart.lines = state.cart.lines.filter((l) => !(l.consumerId === user.consumerId && taken.has(l.shopCarId)))
+        return ok({ orderId, payType, consumerId: user.consumerId }, '下单成功')
+      },
+    })
+
+    defineRoute(app, {
+      method: 'POST',
+      path: '/order/pay',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const b = body(request)
+        const o = ownOrder(state, user, b.orderId)
+        if (!o) return refuse('订单不存在')
+        if (o.orderStatus !== 0) return refuse('订单状态已变更')
+        const payType = Number(b.payType)
+        const origin = originOf(request)
+        if (payType === 0) {
+          const t = newTicket(state, o, 'wechat')
+          const payObject = JSON.stringify({
+            appid: 'wxvelmora0000001',
+            partnerid: '1900000109',
+            prepayid: `wx${t.ticket}`,
+            packageName: `prepay_id=wx${t.ticket}`,
+            noncestr: randomBytes(8).toString('hex'),
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            signType: 'RSA',
+            sign: randomBytes(24).toString('base64'),
+            notifyUrl: cashierAddress(origin, t.ticket),
+          })
+          return ok({ payObject })
+        }
+        if (payType === 1) {
+          const t = newTicket(state, o, 'alipay')
+          const biz = JSON.stringify({ out_trade_no: o.orderNo, total_amount: (o.needPayCents / 100).toFixed(2), subject: 'Velmora 汽配订单 #' + o.orderId })
+          const payObject = [
+            'app_id=2021000000000001',
+            `biz_content=${biz}`,
+            'charset=utf-8',
+            'method=alipay.trade.app.pay',
+            `notify_url=${cashierAddress(origin, t.ticket)}`,
+            `sign=${randomBytes(24).toString('base64')}`,
+            'sign_type=RSA2',
+            `timestamp=${dateTime(new Date())}`,
+          ].join('&')
+          return ok({ payObject })
+        }
+        return refuse('支付方式不正确')
+      },
+    })
+
+    defineRoute(app, {
+      method: 'POST',
+      path: '/pay',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const b = body(request)
+        const o = ownOrder(state, user, b.orderId)
+        if (!o) return refuse('订单不存在')
+        if (o.orderStatus !== 0) return refuse('订单状态已变更')
+        const payType = Number(b.payType)
+        if (payType !== 1 && payType !== 6) return refuse('支付方式不正确')
+        const t = newTicket(state, o, payType === 1 ? 'alipayQr' : 'wechatQr')
+        return ok({ payObject: cashierAddress(originOf(request), t.ticket) })
+      },
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/order/payReturn',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const o = ownOrder(state, user, queryOf(request).orderId)
+        if (!o) return refuse('订单不存在')
+        return ok(o.payTime !== null && o.orderStatus >= 1 && o.orderStatus <= 4)
+      },
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/order/detail',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const o = ownOrder(state, user, queryOf(request).orderId)
+        return o ? ok(orderDetailOf(o)) : refuse('订单不存在')
+      },
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/order/list',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const status = queryText(queryOf(request).orderStatus)
+        const rows = state.orders.list
+          .filter((o) => o.consumerId === user.consumerId && (status === '' || String(o.orderStatus) === status))
+          .sort((a, b) => b.orderId - a.orderId)
+        return pageAnswer(rows, request.query, summaryOf)
+      },
+    })
+
+    defineRoute(app, {
+      method: 'POST',
+      path: '/order/cancel/:orderId',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const o = ownOrder(state, user, param(request, 'orderId'))
+        if (!o) return refuse('订单不存在')
+        if (o.orderStatus !== 0) return refuse('订单当前状态不可取消')
+        o.orderStatus = 5
+        for (const t of state.orders.tickets) if (t.orderId === o.orderId && t.state === 'open') t.state = 'cancelled'
+        giveBack(state, user, o)
+        return done('取消成功')
+      },
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/market/payAdv',
+      auth: false,
+      handler: ({ state }) => ok(state.cart.adverts),
+    })
+
+    defineRoute(app, {
+      method: 'GET',
+      path: '/order/couponList',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const q = queryOf(request)
+        const brand = queryText(q.queryType) === '1'
+        const supplierId = idOf(q.supplierId)
+        if (brand && supplierId === null) return refuse('品牌不存在')
+        const amount = Number(queryText(q.amount))
+        if (!Number.isFinite(amount) || amount < 0) return refuse('订单金额不正确')
+        const cents = Math.round(amount * 100)
+        const rows = heldCoupons(state, user).filter((c) => (brand ? c.couponType === 1 && c.supplierId === supplierId : c.couponType !== 1))
+        // the mini program's own coupons reach the condition too: the app greys them itself
+        const answer = pageAnswer(rows, request.query, ({ setUsed: _s, ...c }) => ({ ...c, canUse: couponCents(c, cents) > 0 ? 1 : 0 }))
+        return 'rows' in answer ? withFields(ok(answer.rows), { total: answer.total }) : answer
+      },
+    })
+  },
+  controls(app) {
+    // A buyer's orders as the service keeps them, money in cents.
+    defineControl(app, {
+      method: 'GET',
+      path: '/orders',
+      handler: ({ request, state }) => {
+        const consumerId = idOf(queryOf(request).consumerId) ?? -1
+        return { orders: state.orders.list.filter((o) => o.consumerId === consumerId) }
+      },
+    })
+  },
+}

@@ -1,0 +1,39 @@
+// Payment of a submitted order: the pay texts for WeChat, Alipay and the QR cashier, whether the
+// order is paid, and the adverts of the success page.
+import { request } from '@/utils/request'
+import type { Id } from './product'
+
+/** How an order is paid; 3 is only ever an answer. */
+export const PayType = {
+  WechatMiniProgram: 0,
+  AlipayApp: 1,
+  NothingToPay: 3,
+  AlipayQrCode: 5,
+  WechatQrCode: 6,
+} as const
+export type PayType = (typeof PayType)[keyof typeof PayType]
+
+export interface SubmitOrderResult {
+  orderId: Id
+  payType: number
+  consumerId?: Id
+}
+
+export interface PayAnswer {
+  payObject?: string
+}
+
+export interface PayAdvert {
+  imgUrl?: string
+  productId?: Id
+}
+
+export const fetcherOrderPay = (body: { orderId: Id; payType: number; useBalance: number; useDeduction: number }) =>
+  request<PayAnswer>({ url: '/order/pay', method: 'POST', data: body })
+
+export const fetcherPayQrCode = (body: { orderId: Id; payType: number }) => request<PayAnswer>({ url: '/pay', method: 'POST', data: body })
+
+/** `data` is true once the order is paid. */
+export const fetcherPayReturn = (orderId: Id) => request<unknown>({ url: '/order/payReturn', method: 'GET', data: { orderId } })
+
+export const fetcherPayAdv = () => request<PayAdvert[]>({ url: '/market/payAdv', method: 'GET' })
