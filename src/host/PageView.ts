@@ -1,6 +1,6 @@
 // One open page: its own scroll container, the host-drawn title bar where the route asks for
 // it, pull-down refresh where the route turns it on, and the page's lifecycle notices.
-import { defineAsyncComponent, defineComponent, h, onMounted, provide, ref, type PropType, type VNode } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType, type VNode } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import { dispatch, pageSetUp, backPress, type OpenPage } from './navigation'
 
@@ -31,18 +31,29 @@ export default defineComponent({
       page.el = scroller.value
     })
 
-    const onScroll = () => {
+    // The scroll position and the content height are read once a frame, in the frame's own
+    // animation callback (scroll events come just before it): a handler that read them as the
+    // events came would make the browser lay the page out again for each one.
+    let frame = 0
+    const check = () => {
+      frame = 0
       const el = scroller.value
       if (!el || !props.active) return
-      dispatch(page, 'pageScroll', { scrollTop: el.scrollTop })
-      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
-      if (el.scrollHeight !== lastHeight) bottomFired = false
+      const top = el.scrollTop
+      const height = el.scrollHeight
+      dispatch(page, 'pageScroll', { scrollTop: top })
+      const near = top + el.clientHeight >= height - REACH_BOTTOM_DISTANCE
+      if (height !== lastHeight) bottomFired = false
       if (near && !bottomFired) {
         bottomFired = true
-        lastHeight = el.scrollHeight
+        lastHeight = height
         dispatch(page, 'reachBottom')
       } else if (!near) bottomFired = false
     }
+    const onScroll = () => {
+      if (!frame && props.active) frame = requestAnimationFrame(check)
+    }
+    onBeforeUnmount(() => cancelAnimationFrame(frame))
 
     const onRefresh = () => {
       dispatch(page, 'pullDownRefresh')

@@ -3,7 +3,7 @@
 // lines as loaded, so what is shown unticked is never checked out; "checkGroup" in storage
 // carries the selection across reloads.
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { getStorage, setStorage } from '@/host'
 import {
   fetcherDelShopCarList,
@@ -30,7 +30,8 @@ const LIST_QUERY: CartListQuery = { pageNum: 1, pageSize: 1000 }
  * so the persisted-state watcher and the rows see one change, not one per line.
  */
 function withTicks(lines: readonly CartLine[], ticked: (l: CartLine) => boolean): CartLine[] {
-  return lines.map((l) => {
+  // the plain list: the state's own would watch every line read
+  return toRaw(lines).map((l) => {
     const on = ticked(l)
     return on === !!l.checkCart ? l : rawLine({ ...l, checkCart: on })
   })
@@ -147,7 +148,7 @@ export const useCartStore = defineStore('cart', {
     /** Totals, `selectAll` and "checkGroup" from the ticks of the lines. */
     settle(writeStored = true) {
       batch(this, () => {
-        const ticked = this.cartList.filter((l) => l.checkCart)
+        const ticked = toRaw(this.cartList).filter((l) => l.checkCart)
         const totals = totalsOf(ticked)
         this.shoppingPrice = totals.price
         this.shoppingAmount = totals.amount
@@ -208,8 +209,9 @@ export const useCartStore = defineStore('cart', {
           this.fullReset()
           return
         }
-        this.cartList = withTicks(this.cartList, () => true)
-        this.selectItemIds = this.cartList.map((l) => l.shopCarId)
+        const all = withTicks(this.cartList, () => true)
+        this.cartList = all
+        this.selectItemIds = all.map((l) => l.shopCarId)
         this.settle()
       })
     },
