@@ -11,6 +11,7 @@ import { heapOverCycles, openHome, plainPushTime, productPushTime } from './push
 import { reportProductPaint } from './productPage'
 import { budgeted, figure, kb, median, ms } from './report'
 import { build, dist, startPhone, type Phone } from './phone'
+import { reportChat } from './chat'
 
 const LOADS = 5
 const PUSHES = 20
@@ -104,6 +105,7 @@ try {
   await reportProductPaint(phone)
   await reportHeap(phone)
   reportChunks()
+  await reportChat(phone)
 } finally {
   await phone.close()
 }

@@ -71,3 +71,22 @@ describe('endOffset', () => {
     expect(endOffset(content, win)).toBe(offset)
   })
 })
+
+describe('blockRows', () => {
+  it('keeps a block while its rows stay, so a new row changes only the last block', async () => {
+    const { reactive } = await import('vue')
+    const { blockRows } = await import('./blocks')
+    const rows = reactive(Array.from({ length: 25 }, (_, i) => ({ i })))
+    const blocks = blockRows(() => rows, 10)
+    const before = blocks.value
+    expect(before.map((b) => b.rows.length)).toEqual([10, 10, 5])
+    rows.push({ i: 25 })
+    const after = blocks.value
+    expect(after[0]).toBe(before[0])
+    expect(after[1]).toBe(before[1])
+    expect(after[2]).not.toBe(before[2])
+    expect(after[2].rows.map((r) => r.i)).toEqual([20, 21, 22, 23, 24, 25])
+    rows.splice(0, rows.length, ...Array.from({ length: 3 }, (_, i) => ({ i: 100 + i })))
+    expect(blocks.value.map((b) => b.rows.map((r) => r.i))).toEqual([[100, 101, 102]])
+  })
+})

@@ -1,5 +1,6 @@
 // Rules of the chat's message rows and picker rows, kept out of the views.
 import { push, type RouteUrl } from '@/host'
+import type { ProblemRow } from '@/api/chat'
 import { isRecord } from '@/api/list'
 import { PRODUCT_PAGE } from '@/routes'
 import { msgType, type ChatEvaluation, type ChatMessage } from '@/chat/protocol'
@@ -66,4 +67,12 @@ export function productDetails(productId: unknown): void {
 export function GotoDetails(orderId: unknown): void {
   const id = textOf(orderId)
   if (id) open(`${ORDER_PAGE}?orderId=${encodeURIComponent(id)}`)
+}
+
+/** What a tap on a row asks its chat page to do. */
+export type RowEvents = {
+  answer: [q: ProblemRow]
+  select: [row: ChatMessage, index: number]
+  submit: [row: ChatMessage]
+  retry: [row: ChatMessage]
 }

@@ -26,7 +26,9 @@ export function useMsgGo() {
       const offset = endOffset(content.offsetHeight, getSystemInfoSync().windowHeight)
       if (offset === null) return
       go.value = offset
-      list.scrollTo({ top: offset, behavior: 'smooth' })
+      // a jump of screens (a history just drawn) lands at once; a new message glides
+      const far = Math.abs(offset - list.scrollTop) > 2 * list.clientHeight
+      list.scrollTo({ top: offset, behavior: far ? 'instant' : 'smooth' })
     }, MSG_GO_DELAY_MS)
     timers.add(t)
   }
