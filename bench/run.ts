@@ -15,6 +15,7 @@ import { reportLongCart } from './cart'
 import { reportListScroll } from './listScroll'
 import { reportOffers } from './offers'
 import { reportCheckoutPush } from './checkout'
+import { reportChat } from './chat'
 
 const LOADS = 5
 const PUSHES = 20
@@ -117,6 +118,7 @@ try {
   await reportListScroll(phone)
   await reportOffers(phone)
   await reportCheckoutPush(phone)
+  await reportChat(phone)
 } finally {
   await phone.close()
 }

@@ -2,7 +2,7 @@
 // controls that drop, restart, refuse and delay it.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ok, refuse, done } from '../envelope.ts'
-import type { Feature } from '../feature.ts'
+import { seededBefore, type Feature } from '../feature.ts'
 import { findProduct } from '../lookups.ts'
 import { body, idOf, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute, noteRoute } from '../route.ts'
@@ -18,6 +18,7 @@ import {
   type ChatState,
 } from './chatStore.ts'
 import { acceptSocket, addAgentMessage, askEvaluation, closeConnection } from './chatSocket.ts'
+import { chatListRoutes } from './chatLists.ts'
 
 export const CHAT_PATH = '/im-lumo/ws'
 const BUSS_TYPES = new Set([2, 4, 5])
@@ -42,11 +43,17 @@ function msOf(v: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= MAX_DELAY_MS ? n : null
 }
 
+/** A product the buyer asks about goes to the front of the consulted list. */
+function noteConsulted(chat: ChatState, consumerId: number, productId: number): void {
+  const list = (chat.consulted[consumerId] ?? []).filter((id) => id !== productId)
+  chat.consulted[consumerId] = [productId, ...list]
+}
+
 const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error })
 
 export const chat: Feature<'chat'> = {
   name: 'chat',
-  seed: (now) => seedChat(now),
+  seed: (now, earlier) => seedChat(now, seededBefore(earlier, 'catalog').products),
   forget(state, user) {
     const chat = state.chat
     const gone = new Set(chat.sessions.filter((s) => s.consumerId === user.consumerId).map((s) => s.sessionId))
@@ -54,6 +61,8 @@ export const chat: Feature<'chat'> = {
     chat.sessions = chat.sessions.filter((s) => !gone.has(s.sessionId))
     chat.messages = chat.messages.filter((m) => !gone.has(m.sessionId))
     chat.evaluations = chat.evaluations.filter((e) => e.consumerId !== user.consumerId)
+    delete chat.consulted[user.consumerId]
+    delete chat.orders[user.consumerId]
   },
   routes(app, ctx) {
     defineRoute(app, {
@@ -78,6 +87,7 @@ export const chat: Feature<'chat'> = {
         }
         const reused = chat.sessions.find((s) => s.open && s.consumerId === user.consumerId && s.bussType === bussType && s.formId === formId)
         const session = reused ?? openSession(chat, user.consumerId, bussType, formId, user.avatar ?? '', dateTime(new Date()))
+        if (bussType === 2 && formId !== '') noteConsulted(chat, user.consumerId, Number(formId))
         return ok(sessionRecord(chat, session))
       },
     })
@@ -106,6 +116,8 @@ export const chat: Feature<'chat'> = {
         return done('评价成功')
       },
     })
+
+    chatListRoutes(app)
 
     noteRoute(app, { method: 'GET', path: CHAT_PATH, auth: false, kind: 'socket' })
     app.get(CHAT_PATH, {

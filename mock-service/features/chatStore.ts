@@ -115,8 +115,23 @@ export interface ChatControls {
   autoReply: boolean
 }
 
+/** An order row of the chat's order picker. */
+export interface PickerOrder {
+  orderId: number
+  orderNo: string
+  createTime: string
+  imgUrls: string[]
+  actualPay: number
+  orderStatus: number
+  productName: string
+}
+
 export interface ChatState {
   agents: ChatAgent[]
+  /** Products each buyer has asked about, latest first, by consumerId. */
+  consulted: Record<number, number[]>
+  /** Each buyer's orders as the chat service lists them, newest first. */
+  orders: Record<number, PickerOrder[]>
   problems: ChatProblem[]
   sessions: ChatSession[]
   messages: StoredMessage[]
@@ -154,9 +169,11 @@ const PROBLEMS: ChatProblem[] = [
 ]
 
 /** Two agents, six parts-shop questions, and for buyer 10001 a live session and an ended one. */
-export function seedChat(now: Date): ChatState {
+export function seedChat(now: Date, products: readonly SeedProductLike[] = []): ChatState {
   const state: ChatState = {
     agents: AGENTS.map((a) => ({ ...a })),
+    consulted: { 10001: products.slice(0, 14).map((p) => p.productId) },
+    orders: { 10001: seedOrders(now, products) },
     problems: PROBLEMS.map((p) => ({ ...p, keywords: [...p.keywords] })),
     sessions: [],
     messages: [],
@@ -202,7 +219,76 @@ export function seedChat(now: Date): ChatState {
     createTime: at(3 * 24 * 60 - 3),
     signStatus: UNSIGNED,
   })
+  seedAgentSample(state, at)
+  seedLongSession(state, now)
   return state
+}
+
+/** What the chat seed reads of the catalog's products. */
+export interface SeedProductLike {
+  productId: number
+  productName: string
+  productPicList: string
+  minPrice: number
+}
+
+function seedOrders(now: Date, products: readonly SeedProductLike[]): PickerOrder[] {
+  return products.slice(0, 12).map((p, i) => ({
+    orderId: 70001 + i,
+    orderNo: `VM${String(now.getFullYear())}${String(880001 + i)}`,
+    createTime: dateTime(new Date(now.getTime() - (i + 1) * 26 * 3600000)),
+    imgUrls: p.productPicList.split(',').filter(Boolean).slice(0, 1),
+    actualPay: Math.round(p.minPrice * (1 + (i % 3)) * 100) / 100,
+    orderStatus: i % 8,
+    productName: p.productName,
+  }))
+}
+
+/** Moves a just-opened session to the front, so "the buyer's latest session" stays the one a test opened. */
+function toFront(state: ChatState, s: ChatSession): void {
+  state.sessions.splice(state.sessions.indexOf(s), 1)
+  state.sessions.unshift(s)
+}
+
+/** Session 457 of buyer 10001, the one the agent-side sample opens. */
+export const AGENT_SAMPLE_SESSION = 457
+/** An ended session of 2000 messages, for long-history checks. */
+export const LONG_SESSION = 4000
+export const LONG_SESSION_SIZE = 2000
+
+function seedAgentSample(state: ChatState, at: (minutesAgo: number) => string): void {
+  const s = openSession(state, 10001, 5, String(AGENT_SAMPLE_SESSION), '/oss/avatar/zhang-shifu.svg', at(30))
+  s.sessionId = AGENT_SAMPLE_SESSION
+  s.greeted = true
+  toFront(state, s)
+  state.messages.push(
+    { id: state.nextMessageId++, sessionId: s.sessionId, sendType: SEND_BY_AGENT, sender: s.agentId, msgType: 1, content: GREETING, createTime: at(30), signStatus: SIGNED, action: 1 },
+    { id: state.nextMessageId++, sessionId: s.sessionId, sendType: SEND_BY_CUSTOMER, sender: s.imUserId, msgType: 1, content: '机油滤清器什么时候到货？', createTime: at(29), signStatus: SIGNED, action: 2 },
+  )
+}
+
+function seedLongSession(state: ChatState, now: Date): void {
+  const start = now.getTime() - 10 * 24 * 3600000
+  const s = openSession(state, 10001, 4, '', '/oss/avatar/zhang-shifu.svg', dateTime(new Date(start)))
+  s.sessionId = LONG_SESSION
+  s.greeted = true
+  s.open = false
+  toFront(state, s)
+  const texts = ['请问这个型号适配吗？', '适配的，您放心购买。', '今天能发货吗？', '下午四点前下单当天发货。', '好的，谢谢！', '不客气，还有其他问题随时联系我们。']
+  for (let i = 0; i < LONG_SESSION_SIZE; i++) {
+    const agent = i % 2 === 1
+    state.messages.push({
+      id: state.nextMessageId++,
+      sessionId: s.sessionId,
+      sendType: agent ? SEND_BY_AGENT : SEND_BY_CUSTOMER,
+      sender: agent ? s.agentId : s.imUserId,
+      msgType: 1,
+      content: `${texts[i % texts.length]}（${i + 1}）`,
+      createTime: dateTime(new Date(start + i * 60000)),
+      signStatus: SIGNED,
+      action: i === 1 ? 1 : 2,
+    })
+  }
 }
 
 export function openSession(state: ChatState, consumerId: number, bussType: number, formId: string, avatar: string, createTime: string): ChatSession {

@@ -51,3 +51,46 @@ describe('unread-notice count', () => {
     expect((await post('/__test/unread', { consumerId: 10001, count: 1 }, plain.url)).status).toBe(404)
   })
 })
+
+describe('message centre notices', () => {
+  const LIST = '/corvane/api/v1/lumo/notify-list?appId=corvane.mall.app&pageSize=50'
+  const sign = (token: string, msgId: unknown) => srv.call('/corvane/api/v1/lumo/sign-msg', { method: 'PUT', json: { msgId }, token })
+
+  it('a row per chat session and the system notices, newest first', async () => {
+    const t = await session(10001)
+    const { rows } = (await srv.get(LIST, t)).body
+    const chats = rows.filter((r: { notifyType: number }) => r.notifyType === 1)
+    expect(chats.map((r: { sessionId: number }) => r.sessionId).sort((a: number, b: number) => a - b)).toEqual([457, 4000, 5001, 5002])
+    expect(chats.find((r: { sessionId: number }) => r.sessionId === 5001)).toMatchObject({ xstatus: 1, msgType: 1, senderNotSignQuantity: 0 })
+    expect(chats.find((r: { sessionId: number }) => r.sessionId === 5002)).toMatchObject({ xstatus: 0, msgType: 10, senderNotSignQuantity: 2 })
+    expect(rows.filter((r: { notifyType: number }) => r.notifyType !== 1)).toHaveLength(2)
+    const times = rows.map((r: { createTime: string }) => r.createTime)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await srv.get(LIST, await session(10002))).body.rows).toEqual([])
+    expect((await srv.get(LIST.replace('corvane.mall.app', 'x'), t)).body).toMatchObject({ code: 500, msg: '应用标识不正确' })
+  })
+
+  it('the unread count follows unsigned agent messages and unread notices; the control overrides it', async () => {
+    const t = await session(10001)
+    const notice = (await srv.get(LIST, t)).body.rows.find((r: { notifyType: number; readFlag: number }) => r.notifyType === 2 && r.readFlag === 0)
+    expect((await sign(t, notice.notifyId)).body.code).toBe(200)
+    expect((await count(t)).data).toBe(2)
+    const read = (await srv.get(LIST, t)).body.rows.find((r: { notifyId: number }) => r.notifyId === notice.notifyId)
+    expect(read.readFlag).toBe(1)
+    await post('/__test/unread', { consumerId: 10001, count: 250 })
+    expect((await count(t)).data).toBe(250)
+  })
+
+  it('marks only own system notices read', async () => {
+    const t = await session(10001)
+    const chatRow = (await srv.get(LIST, t)).body.rows.find((r: { notifyType: number }) => r.notifyType === 1)
+    for (const id of [chatRow.notifyId, 99999, 'x', undefined]) expect((await sign(t, id)).body).toMatchObject({ code: 500, msg: '消息不存在' })
+    expect((await sign(await session(10002), 30001)).body).toMatchObject({ code: 500, msg: '消息不存在' })
+  })
+
+  it('the sample page\'s user notices are the buyer\'s own', async () => {
+    const data = (await srv.get('/corvane/api/user/notifyList', await session(10001))).body.data
+    expect(data.map((n: { notifyId: number }) => n.notifyId)).toEqual([30001, 30002])
+    expect((await srv.get('/corvane/api/user/notifyList', await session(10002))).body.data).toEqual([])
+  })
+})

@@ -52,3 +52,75 @@ export interface EvaluateInput {
 
 export const fetcherAddEvaluate = (input: EvaluateInput) =>
   request({ url: '/v1/lumo/evaluateAdd', method: 'POST', data: input })
+
+/** A product as the chat service sends it: the product bar and the picker's product rows. */
+export interface ImProduct {
+  productId: number | string
+  productName?: string
+  productPicList?: string
+  minPrice?: number | string
+  maxPrice?: number | string
+}
+
+/** An order row of the chat's order picker. */
+export interface ImOrderRow {
+  orderId?: number | string
+  orderNo?: string
+  createTime?: string
+  imgUrls?: unknown
+  actualPay?: number | string
+  orderStatus?: number
+  productName?: string
+}
+
+export interface ImPageQuery {
+  pageNum: number
+  pageSize: number
+  keyword: string
+}
+
+/** `data`: the product of the product bar; absent for an unknown product. */
+export const fetcherImProduct = (productId: string) =>
+  request<ImProduct | undefined>({ url: '/v1/lumo/prod', method: 'GET', data: { productId } })
+
+export const fetcherConsultProductList = (q: ImPageQuery) =>
+  request<unknown, ImProduct>({ url: '/v1/lumo/conProdList', method: 'GET', data: { ...q } })
+
+export const fetcherImOrderList = (q: ImPageQuery) =>
+  request<unknown, ImOrderRow>({ url: '/v1/lumo/orderList', method: 'GET', data: { ...q } })
+
+/** The FAQ answer page's question record. */
+export interface ProblemInfo {
+  title?: string
+  content?: string
+}
+
+/** The id is taken into the path encoded, so a crafted id cannot add query fields. */
+export const fetcherProblemInfo = (id: string) =>
+  request<ProblemInfo>({ url: `/v1/lumo/getProblemInfo?id=${encodeURIComponent(id)}`, method: 'GET' })
+
+export const fetcherWelcomesDetail = () => request<{ icon?: string }>({ url: '/v1/lumo/getWelcomesDetail', method: 'GET' })
+
+/** One row of the message centre. */
+export interface NotifyRecord {
+  notifyId: number | string
+  notifyType?: number
+  xstatus?: number
+  sessionId?: number | string
+  notifyContent?: string
+  msgType?: number
+  readFlag?: number
+  nickName?: string
+  avatar?: string
+  createTime?: string
+  senderNotSignQuantity?: number
+}
+
+export const fetcherNotifyList = () =>
+  request<unknown, NotifyRecord>({ url: '/v1/lumo/notify-list', method: 'GET', data: { appId: CHAT_APP_ID, pageSize: 50 } })
+
+export const fetcherSignNotifyMsg = (msgId: number | string) =>
+  request({ url: '/v1/lumo/sign-msg', method: 'PUT', data: { msgId } })
+
+/** The sample message centre's notices: kept, never shown. */
+export const fetcherUserNotifyList = () => request({ url: '/user/notifyList', method: 'GET' })

@@ -230,9 +230,15 @@ export function useIm(options: ImOptions = {}) {
     return { key: key(), my: true, msgTime: new Date(), avatar: session.value?.imUser.avatar, ...fields }
   }
 
+  /** An own text message, as " 发送 " builds it, whatever the composer holds (the quick phrases). */
+  function sendText(text: string): void {
+    if (text === '' || !session.value) return
+    sendMessageByChat(ownEntry({ msg: text, message_type: msgType.text }))
+  }
+
   function sendMsg(): void {
     if (msg.value === '' || !session.value) return
-    sendMessageByChat(ownEntry({ msg: msg.value, message_type: msgType.text }))
+    sendText(msg.value)
     msg.value = ''
   }
 
@@ -361,6 +367,7 @@ export function useIm(options: ImOptions = {}) {
     client,
     voice,
     sendMsg,
+    sendText,
     answer,
     uploadImage,
     sendGoods,

@@ -35,3 +35,8 @@ export function stopNotifyPolling(): void {
 export function isNotifyPolling(): boolean {
   return timer !== null
 }
+
+/** Stops the poll only while `handle` (what a start returned) still runs: a later start runs on. */
+export function stopNotifyPollingIf(handle: ReturnType<typeof setInterval> | null): void {
+  if (handle !== null && timer === handle) stopNotifyPolling()
+}

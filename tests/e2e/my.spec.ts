@@ -234,3 +234,17 @@ test('a policy value with a script in it is shown sanitised and runs nothing', a
   expect(dialogs).toBe(0)
   expect(await service.requests('/other/config/sysConfig.app.appPrivacy')).toHaveLength(1)
 })
+
+test('leaving the message centre hands the poll to the bell: badge 7, then 99 for 250', async ({ page, service, openApp, signInAs }) => {
+  await page.clock.install()
+  await openMyTab(page, service, openApp, signInAs)
+  await service.unread({ consumerId: 10001, count: 7 })
+  await screen(page).getByLabel('消息中心').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/my/systemNotify')
+  await host(page).back()
+  const badge = screen(page).getByTestId('unread-badge')
+  await expect(badge).toHaveText('7')
+  await service.unread({ consumerId: 10001, count: 250 })
+  await page.clock.runFor(5000)
+  await expect(badge).toHaveText('99')
+})

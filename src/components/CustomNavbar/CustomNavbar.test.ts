@@ -12,7 +12,7 @@ vi.mock('@/api/chat', () => ({ fetcherUnreadNotifyCount }))
 vi.mock('@/host/navigation', async (orig) => ({ ...(await orig<object>()), push: nav.push, back: nav.back }))
 
 const { default: CustomNavbar } = await import('./index.vue')
-const { unreadTotal } = await import('./unread')
+const { unreadTotal } = await import('@/utils/unread')
 const { useUserStore } = await import('@/stores/modules/user')
 const { ServiceError } = await import('@/utils/request')
 
