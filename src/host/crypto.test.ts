@@ -9,8 +9,8 @@ describe('crypto', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     // Hashed as UTF-8 bytes, as the service does.
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('md5(%j)', (text, hex) => {
-    expect(md5(text)).toBe(hex)
+  ])('md5(%j)', async (text, hex) => {
+    expect(await md5(text)).toBe(hex)
   })
 
   it('makes v4 UUIDs without randomUUID too (plain-http origins)', () => {

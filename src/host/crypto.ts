@@ -1,8 +1,8 @@
 // Hashes and identifiers.
-import SparkMD5 from 'spark-md5'
 
-/** MD5 of the UTF-8 bytes of `text`, lower-case hex. */
-export function md5(text: string): string {
+/** MD5 of the UTF-8 bytes of `text`, lower-case hex. The hashing code loads on first use. */
+export async function md5(text: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5')
   return SparkMD5.hash(text)
 }
 

@@ -19,6 +19,7 @@ import { useLatest } from '@/composables/useLatest'
 import { modal } from '@/utils/modal'
 import { roundCents, toAmount } from '@/utils/money'
 import { createLogger } from '@/utils/log'
+import { persistStore } from './index'
 
 const log = createLogger('stores/cart')
 
@@ -132,6 +133,8 @@ function batch(store: { $patch(fn: () => void): void }, fn: () => void): void {
     batching = false
   }
 }
+
+persistStore('cart', CART_PERSISTED, checkCartState)
 
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({

@@ -7,22 +7,27 @@ import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
 import { getStorage, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
 import { USER_PERSISTED } from './modules/user'
-import { CART_PERSISTED, checkCartState } from './cart'
-import { checkOrderState } from './order'
 
 const log = createLogger('stores')
 
-/** Persisted stores and the fields kept of each (null: the whole state). */
+/**
+ * Persisted stores and the fields kept of each (null: the whole state). The cart and order
+ * stores add themselves as their modules load, before either can be created, so the first
+ * screen does not carry their code.
+ */
 export const PERSISTED: Record<string, readonly string[] | null> = {
   user: USER_PERSISTED,
-  cart: CART_PERSISTED,
-  order: null,
 }
 
+type StateCheck = (restored: Record<string, unknown>) => Record<string, unknown>
+
 /** Stores whose restored fields are checked beyond their kind. */
-const DEEPER_CHECKS: Record<string, (restored: Record<string, unknown>) => Record<string, unknown>> = {
-  cart: checkCartState,
-  order: checkOrderState,
+const DEEPER_CHECKS: Record<string, StateCheck> = {}
+
+/** Keeps store `id` in storage: `fields` of it (null: all), restored through `check` when given. */
+export function persistStore(id: string, fields: readonly string[] | null, check?: StateCheck): void {
+  PERSISTED[id] = fields
+  if (check) DEEPER_CHECKS[id] = check
 }
 
 function pick(state: Record<string, unknown>, fields: readonly string[] | null): Record<string, unknown> {

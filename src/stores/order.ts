@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { back } from '@/host'
 import { isRecord } from '@/api/list'
 import { createLogger } from '@/utils/log'
+import { persistStore } from './index'
 
 const log = createLogger('stores/order')
 
@@ -55,6 +56,8 @@ function couponIdOf(coupon: { couponId?: unknown }): number {
   const n = Number(coupon.couponId)
   return Number.isFinite(n) ? n : 0
 }
+
+persistStore('order', null, checkOrderState)
 
 export const useOrderStore = defineStore('order', {
   state: (): OrderState => ({

@@ -36,12 +36,12 @@ describe('brand groups and hot brands', () => {
 
 describe('vehicleKey', () => {
   const car = { brandName: '大众', subBrandName: '上汽大众', modelYear: '2022', salesName: '2022款 朗逸 1.5L 自动舒适型' }
-  it('is the MD5 of the UTF-8 text of the four values joined in order', () => {
-    expect(vehicleKey(car)).toBe(SparkMD5.ArrayBuffer.hash(new TextEncoder().encode('大众上汽大众20222022款 朗逸 1.5L 自动舒适型').buffer))
-    expect(vehicleKey({ brandName: 'a', subBrandName: '', modelYear: '', salesName: '' })).toBe('0cc175b9c0f1b6a831c399e269772661')
+  it('is the MD5 of the UTF-8 text of the four values joined in order', async () => {
+    expect(await vehicleKey(car)).toBe(SparkMD5.ArrayBuffer.hash(new TextEncoder().encode('大众上汽大众20222022款 朗逸 1.5L 自动舒适型').buffer))
+    expect(await vehicleKey({ brandName: 'a', subBrandName: '', modelYear: '', salesName: '' })).toBe('0cc175b9c0f1b6a831c399e269772661')
   })
-  it('another order gives another key', () => {
-    expect(vehicleKey({ ...car, brandName: car.subBrandName, subBrandName: car.brandName })).not.toBe(vehicleKey(car))
-    expect(vehicleKey({ ...car, modelYear: car.salesName, salesName: car.modelYear })).not.toBe(vehicleKey(car))
+  it('another order gives another key', async () => {
+    expect(await vehicleKey({ ...car, brandName: car.subBrandName, subBrandName: car.brandName })).not.toBe(await vehicleKey(car))
+    expect(await vehicleKey({ ...car, modelYear: car.salesName, salesName: car.modelYear })).not.toBe(await vehicleKey(car))
   })
 })

@@ -63,7 +63,7 @@ export function hotBrands(groups: readonly BrandGroup[]): CarBrand[] {
 }
 
 /** The key the product list asks by: MD5 of brand, sub-brand, year and sales name, joined. */
-export function vehicleKey(car: Pick<CarType, 'brandName' | 'subBrandName' | 'modelYear' | 'salesName'>): string {
+export function vehicleKey(car: Pick<CarType, 'brandName' | 'subBrandName' | 'modelYear' | 'salesName'>): Promise<string> {
   return md5(`${car.brandName ?? ''}${car.subBrandName ?? ''}${car.modelYear ?? ''}${car.salesName ?? ''}`)
 }
 

@@ -161,7 +161,9 @@ test('a forced update shows only "立即更新" and its notes sanitised', async 
   await expect(popup.getByText('发现新版本')).toBeVisible()
 })
 
-test('an optional update offers "稍后更新", which opens the bonus pool', async ({ page, service, openApp }) => {
+test('an optional update offers "稍后更新", which opens the bonus pool', async ({ page, service, openApp, signInAs }) => {
+  // signed in, as the bonus pool asks the service for the buyer's figures
+  await signInAs('13800138000')
   await service.storefront({ updateOffer: { versionNo: '4.5.0', isCompulsion: '0', tags: [] } })
   await openApp(HOME)
   const popup = page.locator('.tq-update')
