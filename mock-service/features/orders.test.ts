@@ -129,8 +129,8 @@ describe('submission', () => {
     ] as const) {
       expect([path, (await answer).msg]).toEqual([path, '订单不存在'])
     }
-    expect((await get(other, '/order/list')).rows).toEqual([])
-    expect((await get(t, '/order/list')).rows.map((o: any) => o.orderId)).toEqual([orderId])
+    expect((await get(other, '/order/list')).data).toEqual([])
+    expect((await get(t, '/order/list?pageSize=100')).data.map((o: any) => o.orderId)).toContain(orderId)
   })
 
   it('a cancelled order gives back stock, coupon and balance', async () => {
