@@ -133,6 +133,7 @@ export function orderDetailOf(o: OrderRecord): Record<string, unknown> {
         brandLogo: lines[0].brandLogo,
         amount: toYuan(lines.reduce((s, l) => s + l.priceCents * l.quantity, 0)),
         couponInfo: coupon ? { couponLogId: coupon.couponLogId, couponName: coupon.couponName } : null,
+        brandCoupon: coupon ? { couponName: coupon.couponName } : null,
         orderItems: lines.map(itemOf),
       }
     }),

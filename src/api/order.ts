@@ -46,6 +46,8 @@ export interface BrandInfo {
   supplierId?: Id
   amount?: number
   couponInfo?: { couponLogId: Id; couponName?: string } | null
+  /** The brand coupon an order used, as "/order/detail" answers it. */
+  brandCoupon?: { couponName?: string } | null
   orderItems?: OrderItem[]
 }
 

@@ -168,6 +168,11 @@ export async function handOffPayment(type: number, orderId: Id, choices: PayChoi
     log.warn('fetcherOrderPay', e)
     return
   }
+  await openAlipayApp(payObject)
+}
+
+/** Opens the Alipay app with a pay text; a toast when it cannot be opened. */
+export async function openAlipayApp(payObject: unknown): Promise<void> {
   const url = typeof payObject === 'string' ? alipayUrl(payObject, getSystemInfoSync().osName) : null
   if (!url) {
     log.warn('pay answer without a usable payObject')

@@ -1,6 +1,6 @@
 // The order list against the stand-in: tabs by state, paging on scroll, superseded answers
 // dropped, cancelling, confirming receipt and the account manager of a lapsed order.
-import { activePage, expect, host, test, type Page, type TestClient } from './fixtures'
+import { activePage, expect, host, test, topRoute, type Page, type TestClient } from './fixtures'
 
 const BUYER = '13800138000' // 10001: seeded orders in every state
 const LIST = 'pages/my/order/allOrder'
@@ -105,4 +105,73 @@ test('"退换货" of a lapsed order shows the account manager\'s card', async ({
   await card(page, LAPSED).getByRole('button', { name: '退换货' }).click()
   await expect(activePage(page).locator('.tq-manager-card [data-field="wxAccount"]')).toContainText('微信号:')
   expect(await service.requests('/user/customer-manager')).toHaveLength(1)
+})
+
+// ---- the order detail ----
+
+const DETAIL = 'pages/my/order/orderDetails'
+const WECHAT_PAID = 870003
+const detail = (page: Page) => page.locator(`.host-page--active[data-route="${DETAIL}"]`)
+const payBodies = async (service: TestClient) => (await service.requests('/order/pay')).map((r) => r.body as Record<string, unknown>)
+
+async function openDetail(page: Page, openApp: (r: string) => Promise<void>, orderId: number) {
+  await openApp(`/${DETAIL}?orderId=${orderId}`)
+  await expect(detail(page).locator('.od-meta')).toBeVisible()
+}
+
+test('a card opens the detail; the detail asks with `orderNo` "" whatever the list passed', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openApp(`/${LIST}?type=1`)
+  await card(page, WECHAT_PAID).locator('.order-card__amount').click()
+  await expect(detail(page).locator('[data-testid="banner"]')).toContainText('您已付款成功')
+  const [sent] = await service.requests('/order/detail')
+  expect(sent.query).toMatchObject({ orderId: String(WECHAT_PAID), orderNo: '' })
+  await expect(detail(page).getByRole('button', { name: '再次购买' })).toBeVisible()
+})
+
+test('"支付宝二维码" pays with `payType` 1 and shows the answer as a QR code', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openDetail(page, openApp, UNPAID)
+  await detail(page).getByText('支付宝二维码').click()
+  await detail(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(page.locator('.tq-poster__img')).toBeVisible()
+  expect(await payBodies(service)).toEqual([{ orderId: String(UNPAID), payType: 1, useBalance: 0, useDeduction: 0, orderNo: '' }])
+  await expect(detail(page).locator('.od-option[role="radio"][aria-checked="true"]')).toHaveText('支付宝支付')
+})
+
+test('the Alipay app: a second pay call with both flags null, then the app at its address', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openDetail(page, openApp, UNPAID)
+  await detail(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect.poll(async () => (await host(page).calls()).find((c) => c.adapter === 'alipay')?.url).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&clientVersion=3\.7\.0\.0718&qrcode=app_id%3D/)
+  const bodies = await payBodies(service)
+  expect(bodies).toHaveLength(2)
+  expect(bodies[1]).toEqual({ orderId: UNPAID, payType: 1, useBalance: null, useDeduction: null })
+})
+
+test('WeChat without a WeChat identity launches the mini program\'s sign-in and pays nothing', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openDetail(page, openApp, UNPAID)
+  await detail(page).getByText('微信小程序支付').click()
+  await detail(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect.poll(async () => (await host(page).calls('launchMiniProgram')).map((c) => c.path)).toEqual(['pages/login/index'])
+  expect(await service.requests('/order/pay')).toEqual([])
+})
+
+test('the balance switch re-prices through a fresh detail with `useBalance` 1', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openDetail(page, openApp, UNPAID)
+  await detail(page).getByTestId('use-balance').click()
+  await expect(detail(page).getByTestId('actual-pay')).toContainText('￥')
+  await expect.poll(async () => (await service.requests('/order/detail')).map((r) => r.query.useBalance)).toEqual(['0', '1'])
+  await expect(detail(page).getByTestId('actual-pay')).toHaveText(/合计支付:\s*￥$/)
+})
+
+test('an order paid meanwhile: shown again, the detail leaves for the success page', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openDetail(page, openApp, UNPAID)
+  await host(page).push(`/${LIST}`)
+  await service.moveOrder(UNPAID, 'paid')
+  await host(page).back()
+  await expect.poll(() => topRoute(page)).toBe('pages/cart/paymentSuccessful')
 })
