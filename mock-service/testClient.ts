@@ -290,6 +290,10 @@ export interface TestClient {
   withdrawal(change: WithdrawalChange): Promise<void>
   /** A buyer's orders as the stand-in keeps them (money in cents). */
   orders(consumerId: number): Promise<StoredOrder[]>
+  /** All of a buyer's orders, the seeded ones too, newest first. */
+  allOrders(consumerId: number): Promise<StoredOrder[]>
+  /** Moves an order one allowed step (paid 0→1, shipped 1→2, lapsed 0→6, completed 3→4 …). */
+  moveOrder(orderId: number, move: 'paid' | 'shipped' | 'received' | 'completed' | 'cancelled' | 'lapsed'): Promise<void>
 }
 
 export interface CartLineInput {
@@ -419,6 +423,10 @@ export function testClient(base: string | (() => string)): TestClient {
       await call('POST', '/withdrawal', change)
     },
     orders: async (consumerId) => (await call<{ orders: StoredOrder[] }>('GET', `/orders?consumerId=${consumerId}`)).orders,
+    allOrders: async (consumerId) => (await call<{ orders: StoredOrder[] }>('GET', `/orders?consumerId=${consumerId}&all=1`)).orders,
+    moveOrder: async (orderId, move) => {
+      await call('POST', '/orders/move', { orderId, move })
+    },
   }
   return client
 }

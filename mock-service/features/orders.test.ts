@@ -129,8 +129,8 @@ describe('submission', () => {
     ] as const) {
       expect([path, (await answer).msg]).toEqual([path, '订单不存在'])
     }
-    expect((await get(other, '/order/list')).rows).toEqual([])
-    expect((await get(t, '/order/list')).rows.map((o: any) => o.orderId)).toEqual([orderId])
+    expect((await get(other, '/order/list')).data).toEqual([])
+    expect((await get(t, '/order/list?pageSize=100')).data.map((o: any) => o.orderId)).toContain(orderId)
   })
 
   it('a cancelled order gives back stock, coupon and balance', async () => {
@@ -187,5 +187,45 @@ describe('payment', () => {
     const brand = await get(t, `/order/couponList?pageNum=1&pageSize=10&queryType=1&supplierId=${bosch}&amount=600`)
     expect(brand.data.map((c: any) => [c.couponLogId, c.canUse])).toEqual([[90001, 1]])
     expect(brand.total).toBe(1)
+  })
+})
+
+describe('seeded orders and their moves', () => {
+  const ids = async (t: string, orderType: number, pageNum = 1) => (await get(t, `/order/list?pageSize=10&pageNum=${pageNum}&orderType=${orderType}`)).data.map((o: any) => o.orderId)
+
+  it('lists by `orderType`, newest first, rows in `data` without a total; 10002 has none', async () => {
+    const t = await srv.signIn(BUYER)
+    const answer = await get(t, '/order/list?pageSize=10&pageNum=1&orderType=-1')
+    expect(answer.total).toBeUndefined()
+    expect(answer.data.map((o: any) => o.orderId)).toEqual([...answer.data.map((o: any) => o.orderId)].sort((a: number, b: number) => b - a))
+    expect(await ids(t, 0)).toEqual([870012, 870002, 870001])
+    expect(await ids(t, 10)).toEqual([870021, 870020, 870019, 870018, 870017, 870016])
+    expect(await ids(t, 10, 2)).toEqual([])
+    expect((await get(t, '/order/list?orderType=7')).msg).toBe('订单类型不正确')
+    expect(await ids(await srv.signIn('13912345678'), -1)).toEqual([])
+  })
+
+  it('moves only by allowed steps', async () => {
+    const t = await srv.signIn(BUYER)
+    // shipped → received, once
+    expect(await post(t, '/order/receive/870005', {})).toMatchObject({ code: 200, msg: '确认收货成功' })
+    expect((await post(t, '/order/receive/870005', {})).msg).toBe('订单当前状态不可确认收货')
+    // paid, not forming: no cancelling; a forming group buy may leave even once paid
+    expect((await post(t, '/order/cancel/870003', {})).msg).toBe('订单当前状态不可取消')
+    expect(await post(t, '/order/cancel/870013', {})).toMatchObject({ code: 200 })
+    expect((await get(t, '/order/detail?orderId=870013')).data.orderStatus).toBe(5)
+    // another buyer's order is not found
+    expect((await post(await srv.signIn(OTHER), '/order/receive/870004', {})).msg).toBe('订单不存在')
+  })
+
+  it('prices an unpaid order by the pay choices and answers the pay road', async () => {
+    const t = await srv.signIn(BUYER)
+    const plain = (await get(t, '/order/detail?orderId=870002&payType=1&useBalance=0&useDeduction=0')).data
+    expect(plain).toMatchObject({ transFee: 12.5, balanceFee: 0, balance: 2680.5, deduction: 120 })
+    const withBalance = (await get(t, '/order/detail?orderId=870002&payType=1&useBalance=1&useDeduction=0')).data
+    expect(withBalance).toMatchObject({ balanceFee: plain.actualPay, actualPay: 0 })
+    expect((await post(t, '/order/pay', { orderId: 870001, payType: 1, useBalance: 0, useDeduction: 0 })).data).toMatchObject({ payType: 1, orderId: 870001, payObject: expect.stringContaining('app_id=') })
+    expect((await post(t, '/order/pay', { orderId: 870001, payType: 6 })).data).toMatchObject({ payType: 6, payObject: expect.stringContaining('/paygate/') })
+    expect((await post(t, '/order/pay', { orderId: 870003, payType: 1 })).msg).toBe('订单状态已变更')
   })
 })

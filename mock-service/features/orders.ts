@@ -2,9 +2,9 @@
 // dropped), the pay records handed to the payment providers, the pay result, detail, list and
 // cancelling. Money is kept in whole cents and answered in yuan.
 import { randomBytes } from 'node:crypto'
-import { done, ok, pageAnswer, refuse, withFields, fail } from '../envelope.ts'
-import type { Feature } from '../feature.ts'
-import { body, idOf, param, queryOf, queryText } from '../read.ts'
+import { done, ok, page, pageAnswer, refuse, withFields, fail } from '../envelope.ts'
+import { seededBefore, type Feature } from '../feature.ts'
+import { body, idOf, param, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import { dateTime } from '../seed/catalog.ts'
 import type { AddressRecord } from '../seed/address.ts'
@@ -13,6 +13,8 @@ import { addressOf } from './addresses.ts'
 import { findSku } from './productDetail.ts'
 import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
 import { book } from './wallet.ts'
+import { SEED_BUYER, seedOrders } from '../seed/orders.ts'
+import { brandLogo } from './catalog.ts'
 
 /** 0 to pay, 1 to ship, 2 to receive, 3 to rate, 4 done, 5 cancelled, 6 lapsed. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
@@ -39,6 +41,17 @@ export interface OrderRecord {
   remark: string
   router: string
   preType: number
+  /** The payment channel's transaction number once paid; "42…" is WeChat's. */
+  channelTransactionNo?: string | null
+  /** 0 forming, 1 succeeded, 21 failed; null when not a group buy. */
+  groupBuyingLogStatus?: number | null
+  groupBuyingLogId?: number | null
+  popupConfigId?: number | null
+  /** The order's after-sales record, when it has one. */
+  refund?: { orderRefundId: number; refundType: number; refundStatus: number } | null
+  transFeeCents?: number
+  /** On the books before the server started, not placed through the checkout. */
+  seeded?: boolean
 }
 
 /** A pay request handed to a provider; settling it is the only way an order becomes paid. */
@@ -120,6 +133,7 @@ export function orderDetailOf(o: OrderRecord): Record<string, unknown> {
         brandLogo: lines[0].brandLogo,
         amount: toYuan(lines.reduce((s, l) => s + l.priceCents * l.quantity, 0)),
         couponInfo: coupon ? { couponLogId: coupon.couponLogId, couponName: coupon.couponName } : null,
+        brandCoupon: coupon ? { couponName: coupon.couponName } : null,
         orderItems: lines.map(itemOf),
       }
     }),
@@ -130,8 +144,10 @@ export function orderDetailOf(o: OrderRecord): Record<string, unknown> {
     balanceFee: toYuan(o.balanceCents),
     needPay: toYuan(o.needPayCents),
     actualPay: toYuan(o.needPayCents),
-    transFee: 0,
+    transFee: toYuan(o.transFeeCents ?? 0),
     remark: o.remark,
+    channelTransactionNo: o.channelTransactionNo ?? null,
+    groupBuyingDetailVO: o.groupBuyingLogId ? { groupBuyingLogId: o.groupBuyingLogId, groupMaxPeople: 3, groupSkuNum: 10, offeredMinNum: 2, offeredAvatar: '', offeredNum: '', createTime: o.createTime, failureTime: '' } : null,
     productImg: o.lines[0]?.skuImgUrl ?? '',
     productName: o.lines[0]?.productName ?? '',
   }
@@ -139,14 +155,72 @@ export function orderDetailOf(o: OrderRecord): Record<string, unknown> {
 
 function summaryOf(o: OrderRecord): Record<string, unknown> {
   return {
+    orderHostId: o.orderId,
     orderId: o.orderId,
     orderNo: o.orderNo,
+    channelTransactionNo: o.channelTransactionNo ?? null,
     orderStatus: o.orderStatus,
     createTime: o.createTime,
     actualPay: toYuan(o.needPayCents),
-    imgUrls: o.lines.map((l) => l.skuImgUrl).join(','),
+    imgUrls: o.lines.map((l) => l.skuImgUrl),
     num: o.lines.reduce((s, l) => s + l.quantity, 0),
+    orderRefundId: o.refund?.orderRefundId ?? null,
+    refundType: o.refund?.refundType ?? null,
+    refundStatus: o.refund?.refundStatus ?? null,
+    groupBuyingLogStatus: o.groupBuyingLogStatus ?? null,
+    groupBuyingLogId: o.groupBuyingLogId ?? null,
+    popupConfigId: o.popupConfigId ?? null,
   }
+}
+
+/** The moves an order may make, by the names the test control uses. */
+const MOVES: Record<'paid' | 'shipped' | 'received' | 'completed' | 'cancelled' | 'lapsed', { from: OrderStatus; to: OrderStatus }> = {
+  paid: { from: 0, to: 1 },
+  cancelled: { from: 0, to: 5 },
+  lapsed: { from: 0, to: 6 },
+  shipped: { from: 1, to: 2 },
+  received: { from: 2, to: 3 },
+  completed: { from: 3, to: 4 },
+}
+type Move = keyof typeof MOVES
+
+/** Moves an order one allowed step; the refusal's text otherwise. */
+function moveOrder(o: OrderRecord, move: Move, now = new Date()): string | null {
+  const step = MOVES[move]
+  // a group still forming may be left even once paid
+  const formingLeave = move === 'cancelled' && o.groupBuyingLogStatus === 0 && (o.orderStatus === 0 || o.orderStatus === 1)
+  if (o.orderStatus !== step.from && !formingLeave) return move === 'cancelled' ? '订单当前状态不可取消' : move === 'received' ? '订单当前状态不可确认收货' : '订单状态已变更'
+  o.orderStatus = step.to
+  if (move === 'paid') {
+    o.payTime = dateTime(now)
+    o.channelTransactionNo ??= o.payType === 0 ? `42${String(o.orderId).padStart(20, '0')}` : `2025${String(o.orderId).padStart(15, '0')}`
+  }
+  if (move === 'cancelled' && o.groupBuyingLogStatus === 0) o.groupBuyingLogStatus = 21
+  return null
+}
+
+/** Amounts of an unpaid order for the pay choices asked about; a paid order keeps its own. */
+function repriced(state: State, user: User, o: OrderRecord, q: Record<string, unknown>): Record<string, unknown> {
+  const detail = orderDetailOf(o)
+  const buyer = state.users.buyers.find((u) => u.consumerId === user.consumerId)
+  const balance = Math.round((buyer?.balance ?? 0) * 100)
+  const deduction = Math.round((buyer?.deduction ?? 0) * 100)
+  if (o.orderStatus !== 0) return { ...detail, balance: toYuan(balance), deduction: toYuan(deduction) }
+  const couponCut = o.brandCoupons.reduce((s, c) => s + c.cents, 0) + (o.platformCoupon?.cents ?? 0)
+  // what the order already holds of the funds counts as available again
+  let rest = Math.max(0, o.amountCents - couponCut) + (o.transFeeCents ?? 0)
+  const deductionFee = queryText(q.useDeduction) === '1' ? Math.min(rest, deduction + o.deductionCents) : 0
+  rest -= deductionFee
+  const balanceFee = queryText(q.useBalance) === '1' ? Math.min(rest, balance + o.balanceCents) : 0
+  rest -= balanceFee
+  return { ...detail, deductionFee: toYuan(deductionFee), balanceFee: toYuan(balanceFee), needPay: toYuan(rest), actualPay: toYuan(rest), balance: toYuan(balance), deduction: toYuan(deduction) }
+}
+
+/** `orderType` of the list: -1 all, a state, or 10 the orders with an after-sales record. */
+function ofType(o: OrderRecord, orderType: string): boolean {
+  if (orderType === '' || orderType === '-1') return true
+  if (orderType === '10') return !!o.refund
+  return String(o.orderStatus) === orderType
 }
 
 /** The address a provider's cashier and settle call answer at. */
@@ -170,7 +244,26 @@ const PAY_TYPES = [0, 1, 5, 6]
 
 export const orders: Feature<'orders'> = {
   name: 'orders',
-  seed: () => ({ list: [], tickets: [], nextOrderId: 880001 }),
+  seed: (now, earlier) => {
+    const catalog = seededBefore(earlier, 'catalog')
+    const address = seededBefore(earlier, 'addresses').list.find((a) => a.consumerId === SEED_BUYER && a.isDefault === 1)
+    const lines = catalog.products.slice(0, 6).map((p) => {
+      const brand = catalog.brands.find((b) => b.supplierId === p.supplierId)
+      const sku = p.skus[0]
+      return {
+        skuId: sku.skuId,
+        productId: p.productId,
+        productName: p.productName,
+        specName: sku.skuSpecs.map((s) => `${s.groupName}-${s.specName}`).join('/'),
+        skuImgUrl: sku.imgUrl,
+        supplierId: p.supplierId,
+        brandName: brand?.cn ?? p.brandName,
+        brandLogo: brand ? brandLogo(brand.code) : '',
+        priceCents: Math.round(sku.price * 100),
+      }
+    })
+    return { list: seedOrders(now, lines, address), tickets: [], nextOrderId: 880001 }
+  },
   forget(state, user) {
     state.orders.list = state.orders.list.filter((o) => o.consumerId !== user.consumerId)
     state.orders.tickets = state.orders.tickets.filter((t) => t.consumerId !== user.consumerId)
@@ -247,6 +340,15 @@ export const orders: Feature<'orders'> = {
         if (o.orderStatus !== 0) return refuse('订单状态已变更')
         const payType = Number(b.payType)
         const origin = originOf(request)
+        if (o.needPayCents === 0) {
+          moveOrder(o, 'paid')
+          o.payType = 3
+          return ok({ payType: 3, orderId: o.orderId, payObject: '' })
+        }
+        if (payType === 5 || payType === 6) {
+          const t = newTicket(state, o, payType === 5 ? 'alipayQr' : 'wechatQr')
+          return ok({ payType: 6, orderId: o.orderId, payObject: cashierAddress(origin, t.ticket) })
+        }
         if (payType === 0) {
           const t = newTicket(state, o, 'wechat')
           const payObject = JSON.stringify({
@@ -260,7 +362,7 @@ export const orders: Feature<'orders'> = {
             sign: randomBytes(24).toString('base64'),
             notifyUrl: cashierAddress(origin, t.ticket),
           })
-          return ok({ payObject })
+          return ok({ payType: 0, orderId: o.orderId, payObject })
         }
         if (payType === 1) {
           const t = newTicket(state, o, 'alipay')
@@ -275,7 +377,7 @@ export const orders: Feature<'orders'> = {
             'sign_type=RSA2',
             `timestamp=${dateTime(new Date())}`,
           ].join('&')
-          return ok({ payObject })
+          return ok({ payType: 1, orderId: o.orderId, payObject })
         }
         return refuse('支付方式不正确')
       },
@@ -313,8 +415,9 @@ export const orders: Feature<'orders'> = {
       path: '/order/detail',
       auth: true,
       handler: ({ request, state, user }) => {
-        const o = ownOrder(state, user, queryOf(request).orderId)
-        return o ? ok(orderDetailOf(o)) : refuse('订单不存在')
+        const q = queryOf(request)
+        const o = ownOrder(state, user, q.orderId)
+        return o ? ok(repriced(state, user, o, q)) : refuse('订单不存在')
       },
     })
 
@@ -323,11 +426,15 @@ export const orders: Feature<'orders'> = {
       path: '/order/list',
       auth: true,
       handler: ({ request, state, user }) => {
-        const status = queryText(queryOf(request).orderStatus)
+        const q = queryOf(request)
+        const orderType = queryText(q.orderType)
+        if (!['', '-1', '0', '1', '2', '3', '4', '5', '6', '10'].includes(orderType)) return refuse('订单类型不正确')
         const rows = state.orders.list
-          .filter((o) => o.consumerId === user.consumerId && (status === '' || String(o.orderStatus) === status))
+          .filter((o) => o.consumerId === user.consumerId && ofType(o, orderType))
           .sort((a, b) => b.orderId - a.orderId)
-        return pageAnswer(rows, request.query, summaryOf)
+        // rows in `data`, no total: the app pages on until a page comes back empty
+        const p = page(rows, q.pageNum, q.pageSize)
+        return p.ok ? ok(p.rows.map(summaryOf)) : refuse(p.msg)
       },
     })
 
@@ -338,11 +445,23 @@ export const orders: Feature<'orders'> = {
       handler: ({ request, state, user }) => {
         const o = ownOrder(state, user, param(request, 'orderId'))
         if (!o) return refuse('订单不存在')
-        if (o.orderStatus !== 0) return refuse('订单当前状态不可取消')
-        o.orderStatus = 5
+        const refused = moveOrder(o, 'cancelled')
+        if (refused) return refuse(refused)
         for (const t of state.orders.tickets) if (t.orderId === o.orderId && t.state === 'open') t.state = 'cancelled'
         giveBack(state, user, o)
         return done('取消成功')
+      },
+    })
+
+    defineRoute(app, {
+      method: 'POST',
+      path: '/order/receive/:orderId',
+      auth: true,
+      handler: ({ request, state, user }) => {
+        const o = ownOrder(state, user, param(request, 'orderId'))
+        if (!o) return refuse('订单不存在')
+        const refused = moveOrder(o, 'received')
+        return refused ? refuse(refused) : done('确认收货成功')
       },
     })
 
@@ -373,13 +492,31 @@ export const orders: Feature<'orders'> = {
     })
   },
   controls(app) {
-    // A buyer's orders as the service keeps them, money in cents.
+    // A buyer's orders as the stand-in keeps them, money in cents: those placed since the reset,
+    // or with `all` the seeded ones too, newest first.
     defineControl(app, {
       method: 'GET',
       path: '/orders',
       handler: ({ request, state }) => {
-        const consumerId = idOf(queryOf(request).consumerId) ?? -1
-        return { orders: state.orders.list.filter((o) => o.consumerId === consumerId) }
+        const q = queryOf(request)
+        const consumerId = idOf(q.consumerId) ?? -1
+        const all = queryText(q.all) === '1'
+        return { orders: state.orders.list.filter((o) => o.consumerId === consumerId && (all || !o.seeded)).sort((a, b) => b.orderId - a.orderId) }
+      },
+    })
+
+    // Moves an order one step as the merchant, the provider or the clock would.
+    defineControl(app, {
+      method: 'POST',
+      path: '/orders/move',
+      handler: ({ request, reply, state }) => {
+        const b = body(request)
+        const o = state.orders.list.find((x) => x.orderId === idOf(b.orderId))
+        if (!o) return reply.code(404).send({ error: 'no such order' })
+        const move = text(b.move)
+        if (!(move in MOVES)) return reply.code(400).send({ error: `move must be one of ${Object.keys(MOVES).join(', ')}` })
+        const refused = moveOrder(o, move as Move)
+        return refused ? reply.code(409).send({ error: refused }) : { ok: true, orderStatus: o.orderStatus }
       },
     })
   },

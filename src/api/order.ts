@@ -46,6 +46,8 @@ export interface BrandInfo {
   supplierId?: Id
   amount?: number
   couponInfo?: { couponLogId: Id; couponName?: string } | null
+  /** The brand coupon an order used, as "/order/detail" answers it. */
+  brandCoupon?: { couponName?: string } | null
   orderItems?: OrderItem[]
 }
 
@@ -102,6 +104,50 @@ export interface OrderDetail {
   [field: string]: unknown
 }
 
+export const OrderStatus = {
+  PendingPayment: 0,
+  PendingShipment: 1,
+  PendingReceipt: 2,
+  PendingReview: 3,
+  Completed: 4,
+  Cancelled: 5,
+  Expired: 6,
+} as const
+export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
+
+/** `groupBuyingLogStatus`; 21, not 2, is a failed group. */
+export const GroupBuyStatus = { Grouping: 0, GroupSucceeded: 1, GroupFailed: 21 } as const
+export type GroupBuyStatus = (typeof GroupBuyStatus)[keyof typeof GroupBuyStatus]
+export const GROUP_BUY_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '拼团中', 1: '拼团成功', 21: '拼团失败' }
+
+/** `refundType` of an after-sales record. */
+export const RefundType = { ReturnAndRefund: 0, Exchange: 1, RefundOnly: 3 } as const
+export type RefundType = (typeof RefundType)[keyof typeof RefundType]
+
+/** `refundStatus` of an after-sales record; 3 means nothing to the app. */
+export const AfterSaleStatus = { Revoked: -1, InProgress: 0, Finished: 1, Rejected: 2, RejectedFinal: 4 } as const
+export type AfterSaleStatus = (typeof AfterSaleStatus)[keyof typeof AfterSaleStatus]
+
+/** One row of the order list. */
+export interface OrderSummary {
+  orderHostId?: Id
+  orderId: Id
+  orderNo?: string
+  channelTransactionNo?: string | null
+  imgUrls?: string[]
+  actualPay?: number
+  orderStatus?: number
+  orderRefundId?: Id | null
+  refundType?: number | null
+  refundStatus?: number | null
+  groupBuyingLogStatus?: number | null
+  groupBuyingLogId?: Id | null
+  popupConfigId?: Id | null
+}
+
+/** Paid through WeChat: its receipt is confirmed in the mini program. */
+export const isWeChatPaid = (channelTransactionNo: unknown): boolean => typeof channelTransactionNo === 'string' && channelTransactionNo.startsWith('42')
+
 export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
   0: '待付款',
   1: '待发货',
@@ -130,7 +176,20 @@ export interface OrderDetailQuery {
 
 export const fetcherOrderDetail = (query: OrderDetailQuery) => request<OrderDetail>({ url: '/order/detail', method: 'GET', data: query })
 
+/** Cancels an order; a forming group buy's the same way, its group known to the service by the order. */
 export const fetcherCancelOrder = (orderId: Id) => request({ url: `/order/cancel/${orderId}`, method: 'POST', data: {} })
+
+export const fetcherReceiveOrder = (orderId: Id) => request({ url: `/order/receive/${orderId}`, method: 'POST' })
+
+export interface OrderListQuery {
+  pageSize: number
+  pageNum: number
+  /** -1 all, an `OrderStatus`, or 10 the orders with an after-sales record. */
+  orderType: number
+}
+
+/** `data`: one page of `OrderSummary`, without a total. */
+export const fetcherOrderList = (query: OrderListQuery) => request<OrderSummary[]>({ url: '/order/list', method: 'GET', data: query })
 
 /** The pickers' query: `couponType` 0 for platform coupons, `queryType` 1 with `supplierId` for a brand's. */
 export interface OrderCouponQuery {

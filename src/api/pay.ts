@@ -20,6 +20,9 @@ export interface SubmitOrderResult {
 }
 
 export interface PayAnswer {
+  /** The road the service chose (`PayType`), from "/order/pay". */
+  payType?: number
+  orderId?: Id
   payObject?: string
 }
 
@@ -28,7 +31,7 @@ export interface PayAdvert {
   productId?: Id
 }
 
-export const fetcherOrderPay = (body: { orderId: Id; payType: number; useBalance: number; useDeduction: number }) =>
+export const fetcherOrderPay = (body: { orderId: Id; payType: number; useBalance: number | null; useDeduction: number | null; orderNo?: string }) =>
   request<PayAnswer>({ url: '/order/pay', method: 'POST', data: body })
 
 export const fetcherPayQrCode = (body: { orderId: Id; payType: number }) => request<PayAnswer>({ url: '/pay', method: 'POST', data: body })

@@ -130,25 +130,34 @@ export async function queryPaymentResult(orderId: Id, onTop: () => boolean): Pro
   replaceIfOnTop(onTop, UNPAID_ORDERS_PAGE)
 }
 
+/**
+ * Opens a page of the maker's mini program in WeChat; without WeChat on the phone only a toast.
+ * Resolves whether the launch was asked for; what WeChat reports is only logged.
+ */
+export async function openMiniProgramPage(path: string, beforeLaunch?: () => void): Promise<boolean> {
+  let services: string[]
+  try {
+    services = await getProvider('share')
+  } catch (e) {
+    log.warn('getProvider', e)
+    return false
+  }
+  if (!services.includes('weixin')) {
+    modal.msg(MSG_NO_WECHAT)
+    return false
+  }
+  beforeLaunch?.()
+  launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).then(
+    () => log.info('mini program launched', path),
+    (e) => log.warn('mini program launch failed', e),
+  )
+  return true
+}
+
 /** The outside hand-off: the mini program at the order's page, or the Alipay app. */
 export async function handOffPayment(type: number, orderId: Id, choices: PayChoices, page: PaymentPage): Promise<void> {
   if (type === PayType.WechatMiniProgram) {
-    let services: string[]
-    try {
-      services = await getProvider('share')
-    } catch (e) {
-      log.warn('getProvider', e)
-      return
-    }
-    if (!services.includes('weixin')) {
-      modal.msg(MSG_NO_WECHAT)
-      return
-    }
-    page.clearBusy()
-    launchMiniProgram({ id: settings.miniProgramId, path: MINI_ORDER_PATH + orderId, type: 0 }).then(
-      () => log.info('mini program launched for payment'),
-      (e) => log.warn('mini program launch failed', e),
-    )
+    await openMiniProgramPage(MINI_ORDER_PATH + orderId, () => page.clearBusy())
     return
   }
   modal.msg('正在跳转支付宝')
@@ -159,6 +168,11 @@ export async function handOffPayment(type: number, orderId: Id, choices: PayChoi
     log.warn('fetcherOrderPay', e)
     return
   }
+  await openAlipayApp(payObject)
+}
+
+/** Opens the Alipay app with a pay text; a toast when it cannot be opened. */
+export async function openAlipayApp(payObject: unknown): Promise<void> {
   const url = typeof payObject === 'string' ? alipayUrl(payObject, getSystemInfoSync().osName) : null
   if (!url) {
     log.warn('pay answer without a usable payObject')

@@ -1,0 +1,26 @@
+// The account-manager popup of the order pages: asked for on "退换货", opened once it arrives.
+import { ref } from 'vue'
+import { dataRecord } from '@/api/list'
+import { CUSTOMER_MANAGER_SHAPE, fetcherCustomerManager, type CustomerManager } from '@/api/my'
+import type { Logger } from '@/utils/log'
+
+export function useManagerCard(log: Logger) {
+  const shown = ref(false)
+  const manager = ref<CustomerManager>({ wxQrCodeUrl: '', name: '', wxAccount: '', phone: '' })
+  let asking = false
+  async function open(): Promise<void> {
+    if (asking) return
+    asking = true
+    try {
+      const res = await fetcherCustomerManager()
+      if (Number(res.code) !== 200) return
+      manager.value = { wxQrCodeUrl: '', name: '', wxAccount: '', phone: '', ...dataRecord<CustomerManager>(res, CUSTOMER_MANAGER_SHAPE) }
+      shown.value = true
+    } catch (e) {
+      log.warn('getCustomerManager', e)
+    } finally {
+      asking = false
+    }
+  }
+  return { shown, manager, open }
+}
