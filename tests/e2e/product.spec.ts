@@ -160,7 +160,9 @@ for (const [value, shown] of [
   ['false', false],
   ['yes', false],
 ] as const) {
-  test(`"客服" with "chatOpen" ${value}: ${shown ? 'shown, opens the chat' : 'hidden'}`, async ({ page, service, openApp }) => {
+  test(`"客服" with "chatOpen" ${value}: ${shown ? 'shown, opens the chat' : 'hidden'}`, async ({ page, service, signInAs, openApp }) => {
+    // the chat asks for a session: a guest would be sent on to sign in
+    await signInAs(CERTIFIED)
     await service.settings({ config: { chatOpen: value } })
     await seedStorage(page, service.url, { chatOpen: value })
     await openProduct(page, openApp, PLAIN)
