@@ -228,4 +228,33 @@ describe('seeded orders and their moves', () => {
     expect((await post(t, '/order/pay', { orderId: 870001, payType: 6 })).data).toMatchObject({ payType: 6, payObject: expect.stringContaining('/paygate/') })
     expect((await post(t, '/order/pay', { orderId: 870003, payType: 1 })).msg).toBe('订单状态已变更')
   })
+
+  it('pays with the choices the detail priced: the balance covers all, or is given back', async () => {
+    const t = await srv.signIn(BUYER)
+    const buyer = () => state().users.buyers.find((u) => u.consumerId === 10001)!
+    const before = buyer().balance
+    const owed = (await get(t, '/order/detail?orderId=870002&payType=1&useBalance=0&useDeduction=0')).data.actualPay
+    // the balance switched on covers everything: paid at once, the balance charged once
+    expect((await post(t, '/order/pay', { orderId: 870002, payType: 1, useBalance: 1, useDeduction: 0, orderNo: '' })).data).toMatchObject({ payType: 3 })
+    expect((await get(t, '/order/detail?orderId=870002')).data.orderStatus).toBe(1)
+    expect(buyer().balance).toBeCloseTo(before - owed, 2)
+
+    // the Alipay app's second call (null choices) keeps what the first settled
+    buyer().deduction = 10
+    const deduction = buyer().deduction
+    const held = state().orders.list.find((o) => o.orderId === 870001)!.deductionCents / 100
+    await post(t, '/order/pay', { orderId: 870001, payType: 1, useBalance: 0, useDeduction: 1, orderNo: '' })
+    const charged = deduction - buyer().deduction
+    expect(charged).toBe(10)
+    const owes = (await get(t, '/order/detail?orderId=870001&useDeduction=1')).data.actualPay
+    await post(t, '/order/pay', { orderId: 870001, payType: 1, useBalance: null, useDeduction: null })
+    expect(buyer().deduction).toBe(deduction - charged)
+    // switched off again: all the order held of the deduction goes back
+    await post(t, '/order/pay', { orderId: 870001, payType: 5, useBalance: 0, useDeduction: 0, orderNo: '' })
+    expect(buyer().deduction).toBeCloseTo(deduction + held, 2)
+    expect((await get(t, '/order/detail?orderId=870001&useDeduction=0')).data.actualPay).toBeCloseTo(owes + charged + held, 2)
+    // a road that cannot pay moves no funds
+    expect((await post(t, '/order/pay', { orderId: 870001, payType: 9, useBalance: 0, useDeduction: 1 })).msg).toBe('支付方式不正确')
+    expect(buyer().deduction).toBeCloseTo(deduction + held, 2)
+  })
 })

@@ -199,21 +199,46 @@ function moveOrder(o: OrderRecord, move: Move, now = new Date()): string | null 
   return null
 }
 
-/** Amounts of an unpaid order for the pay choices asked about; a paid order keeps its own. */
-function repriced(state: State, user: User, o: OrderRecord, q: Record<string, unknown>): Record<string, unknown> {
-  const detail = orderDetailOf(o)
+/** What the buyer's funds cover of an unpaid order for the pay choices: what it already holds counts as available again. */
+function fundsFor(state: State, user: User, o: OrderRecord, useBalance: boolean, useDeduction: boolean) {
   const buyer = state.users.buyers.find((u) => u.consumerId === user.consumerId)
   const balance = Math.round((buyer?.balance ?? 0) * 100)
   const deduction = Math.round((buyer?.deduction ?? 0) * 100)
-  if (o.orderStatus !== 0) return { ...detail, balance: toYuan(balance), deduction: toYuan(deduction) }
   const couponCut = o.brandCoupons.reduce((s, c) => s + c.cents, 0) + (o.platformCoupon?.cents ?? 0)
-  // what the order already holds of the funds counts as available again
   let rest = Math.max(0, o.amountCents - couponCut) + (o.transFeeCents ?? 0)
-  const deductionFee = queryText(q.useDeduction) === '1' ? Math.min(rest, deduction + o.deductionCents) : 0
-  rest -= deductionFee
-  const balanceFee = queryText(q.useBalance) === '1' ? Math.min(rest, balance + o.balanceCents) : 0
-  rest -= balanceFee
-  return { ...detail, deductionFee: toYuan(deductionFee), balanceFee: toYuan(balanceFee), needPay: toYuan(rest), actualPay: toYuan(rest), balance: toYuan(balance), deduction: toYuan(deduction) }
+  const deductionCents = useDeduction ? Math.min(rest, deduction + o.deductionCents) : 0
+  rest -= deductionCents
+  const balanceCents = useBalance ? Math.min(rest, balance + o.balanceCents) : 0
+  rest -= balanceCents
+  return { balance, deduction, balanceCents, deductionCents, rest }
+}
+
+/** Amounts of an unpaid order for the pay choices asked about; a paid order keeps its own. */
+function repriced(state: State, user: User, o: OrderRecord, q: Record<string, unknown>): Record<string, unknown> {
+  const detail = orderDetailOf(o)
+  const f = fundsFor(state, user, o, queryText(q.useBalance) === '1', queryText(q.useDeduction) === '1')
+  if (o.orderStatus !== 0) return { ...detail, balance: toYuan(f.balance), deduction: toYuan(f.deduction) }
+  const rest = toYuan(f.rest)
+  return { ...detail, deductionFee: toYuan(f.deductionCents), balanceFee: toYuan(f.balanceCents), needPay: rest, actualPay: rest, balance: toYuan(f.balance), deduction: toYuan(f.deduction) }
+}
+
+function owedAfter(state: State, user: User, o: OrderRecord, useBalance: unknown, useDeduction: unknown): number {
+  if (useBalance == null && useDeduction == null) return o.needPayCents
+  return fundsFor(state, user, o, Number(useBalance) === 1, Number(useDeduction) === 1).rest
+}
+
+/** Paying with choices settles the funds as the detail priced them; null choices keep the order's. */
+function settleFunds(state: State, user: User, o: OrderRecord, useBalance: unknown, useDeduction: unknown): void {
+  if (useBalance == null && useDeduction == null) return
+  const f = fundsFor(state, user, o, Number(useBalance) === 1, Number(useDeduction) === 1)
+  const moves = [
+    ['balance', f.balanceCents - o.balanceCents],
+    ['deduction', f.deductionCents - o.deductionCents],
+  ] as const
+  for (const [ledger, more] of moves) if (more !== 0) book(state, user, ledger, -toYuan(more), more > 0 ? '订单支付' : '支付方式变更退回')
+  o.balanceCents = f.balanceCents
+  o.deductionCents = f.deductionCents
+  o.needPayCents = f.rest
 }
 
 /** `orderType` of the list: -1 all, a state, or 10 the orders with an after-sales record. */
@@ -339,6 +364,9 @@ export const orders: Feature<'orders'> = {
         if (!o) return refuse('订单不存在')
         if (o.orderStatus !== 0) return refuse('订单状态已变更')
         const payType = Number(b.payType)
+        // a road that cannot pay is refused before any funds move; a fully covered order needs none
+        if (![0, 1, 5, 6].includes(payType) && owedAfter(state, user, o, b.useBalance, b.useDeduction) > 0) return refuse('支付方式不正确')
+        settleFunds(state, user, o, b.useBalance, b.useDeduction)
         const origin = originOf(request)
         if (o.needPayCents === 0) {
           moveOrder(o, 'paid')
@@ -393,6 +421,9 @@ export const orders: Feature<'orders'> = {
         if (!o) return refuse('订单不存在')
         if (o.orderStatus !== 0) return refuse('订单状态已变更')
         const payType = Number(b.payType)
+        // a road that cannot pay is refused before any funds move; a fully covered order needs none
+        if (![0, 1, 5, 6].includes(payType) && owedAfter(state, user, o, b.useBalance, b.useDeduction) > 0) return refuse('支付方式不正确')
+        settleFunds(state, user, o, b.useBalance, b.useDeduction)
         if (payType !== 1 && payType !== 6) return refuse('支付方式不正确')
         const t = newTicket(state, o, payType === 1 ? 'alipayQr' : 'wechatQr')
         return ok({ payObject: cashierAddress(originOf(request), t.ticket) })

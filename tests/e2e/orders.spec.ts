@@ -114,8 +114,8 @@ const WECHAT_PAID = 870003
 const detail = (page: Page) => page.locator(`.host-page--active[data-route="${DETAIL}"]`)
 const payBodies = async (service: TestClient) => (await service.requests('/order/pay')).map((r) => r.body as Record<string, unknown>)
 
-async function openDetail(page: Page, openApp: (r: string) => Promise<void>, orderId: number) {
-  await openApp(`/${DETAIL}?orderId=${orderId}`)
+async function openDetail(page: Page, openApp: (r: string) => Promise<void>, orderId: number, more = '') {
+  await openApp(`/${DETAIL}?orderId=${orderId}${more}`)
   await expect(detail(page).locator('.od-meta')).toBeVisible()
 }
 
@@ -174,4 +174,59 @@ test('an order paid meanwhile: shown again, the detail leaves for the success pa
   await service.moveOrder(UNPAID, 'paid')
   await host(page).back()
   await expect.poll(() => topRoute(page)).toBe('pages/cart/paymentSuccessful')
+})
+
+test('opened with `fromApp` 1 the detail pays at once; with `payImed` a shipped order is received on load', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openApp(`/${DETAIL}?orderId=${UNPAID}&fromApp=1`)
+  await expect.poll(async () => (await payBodies(service))[0]).toMatchObject({ orderId: String(UNPAID), payType: 1 })
+  // the simulated Alipay app pays: the detail leaves for the success page
+  await expect.poll(() => topRoute(page)).toBe('pages/cart/paymentSuccessful')
+
+  await openDetail(page, openApp, ALIPAY_SHIPPED, '&payImed=1')
+  await expect(detail(page).locator('[data-testid="banner"]')).toContainText('订单已完成')
+  expect(await service.requests(`/order/receive/${ALIPAY_SHIPPED}`)).toHaveLength(1)
+  // the fresh load of the completed order receives nothing again
+  const loads = async () => (await service.requests('/order/detail')).filter((r) => r.query.orderId === String(ALIPAY_SHIPPED)).length
+  await expect.poll(loads).toBe(2)
+  expect(await service.requests(`/order/receive/${ALIPAY_SHIPPED}`)).toHaveLength(1)
+})
+
+test('an unpaid detail checks the payment when hidden, shown again and left by back', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  const checks = async () => (await service.requests('/order/payReturn')).filter((r) => r.query.orderId === String(UNPAID)).length
+  // the first show comes before the order is known: nothing to check yet
+  await openApp(`/${LIST}`)
+  await host(page).push(`/${DETAIL}?orderId=${UNPAID}`)
+  await expect(detail(page).locator('.od-meta')).toBeVisible()
+  expect(await checks()).toBe(0)
+  await host(page).push(`/${LIST}`)
+  await expect.poll(checks).toBe(1)
+  await host(page).back()
+  await expect(detail(page)).toBeVisible()
+  await expect.poll(checks).toBe(2)
+  // the phone's back key
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expect.poll(checks).toBe(3)
+  // a paid order asks nothing
+  await openDetail(page, openApp, WECHAT_PAID)
+  await host(page).push(`/${LIST}`)
+  await expect(activePage(page).locator('[data-testid="order-card"]').first()).toBeVisible()
+  expect((await service.requests('/order/payReturn')).filter((r) => r.query.orderId === String(WECHAT_PAID))).toEqual([])
+})
+
+test('the host decides the hand-offs: no WeChat share service, and the Alipay address off Android', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openApp(`/${LIST}?type=2`)
+  await host(page).nextResult('wechat', 'getProvider', 'success', [])
+  await card(page, WECHAT_SHIPPED).getByRole('button', { name: '确认收货' }).click()
+  await expect(page.getByText('当前环境不支持微信操作!')).toBeVisible()
+  expect(await host(page).calls('launchMiniProgram')).toEqual([])
+
+  await openDetail(page, openApp, UNPAID)
+  await host(page).setDevice({ osName: 'ios', platform: 'ios' })
+  await detail(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect.poll(async () => (await host(page).calls()).find((c) => c.adapter === 'alipay')?.url).toMatch(/^alipay:\/\/platformapi\/startapp\?saId=10000007&qrcode=app_id%3D/)
+  expect(await service.requests(`/order/receive/${WECHAT_SHIPPED}`)).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The order detail's banner, freight, amounts and bottom bar.
 import { describe, expect, it } from 'vitest'
 import { bannerOf, detailButtons, freightText, yuan } from './orderDetail'
+import { orderStatusPicture, refundStatusPicture } from './statusPictures'
 
 describe('order detail', () => {
   it.each([
@@ -39,4 +40,38 @@ describe('order detail', () => {
     [5, 'H5APP1', ['再次购买']],
     [6, 'H5APP1', []],
   ])('state %s, %s: %j', (status, no, texts) => expect(detailButtons(status, no).map((b) => b.text)).toEqual(texts))
+})
+
+describe('status pictures', () => {
+  it.each([
+    // order state, the picture's file
+    [0, 'order-unpaid'],
+    [1, 'order-paid'],
+    [2, 'order-shipped'],
+    [3, 'order-completed'],
+    [5, 'order-cancelled'],
+    [4, ''],
+    [6, ''],
+    ['1', ''],
+  ])('order state %j: %s', (status, file) => {
+    const picture = orderStatusPicture(status)
+    if (file) expect(picture).toContain(file)
+    else expect(picture).toBe('')
+  })
+
+  it.each([
+    // refundStatus, refundType, the picture's file
+    [0, 1, 'aftersales-processing'],
+    [1, 0, 'aftersales-return'],
+    [2, 0, 'aftersales-return'],
+    [1, 1, 'aftersales-exchange'],
+    [2, undefined, 'aftersales-exchange'],
+    [3, 0, 'order-completed'],
+    [4, 0, 'aftersales-closed'],
+    [7, 0, ''],
+  ])('after-sales state %j of type %j: %s', (refundStatus, refundType, file) => {
+    const picture = refundStatusPicture(refundStatus, refundType)
+    if (file) expect(picture).toContain(file)
+    else expect(picture).toBe('')
+  })
 })
