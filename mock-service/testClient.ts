@@ -294,6 +294,10 @@ export interface TestClient {
   allOrders(consumerId: number): Promise<StoredOrder[]>
   /** Moves an order one allowed step (paid 0→1, shipped 1→2, lapsed 0→6, completed 3→4 …). */
   moveOrder(orderId: number, move: 'paid' | 'shipped' | 'received' | 'completed' | 'cancelled' | 'lapsed'): Promise<void>
+  /** Moves an after-sales request as the merchant: accept, reject, goods received, finish, final rejection. */
+  moveAfterSale(orderRefundId: number, move: 'accept' | 'reject' | 'received' | 'finish' | 'rejectFinal', extra?: { reason?: string; actualAmount?: number; returnAmountTime?: string }): Promise<{ refundStatus: number; pushStatus: number }>
+  /** A buyer's after-sales requests as the stand-in keeps them, newest first. */
+  afterSales(consumerId: number): Promise<Record<string, unknown>[]>
 }
 
 export interface CartLineInput {
@@ -427,6 +431,8 @@ export function testClient(base: string | (() => string)): TestClient {
     moveOrder: async (orderId, move) => {
       await call('POST', '/orders/move', { orderId, move })
     },
+    moveAfterSale: async (orderRefundId, move, extra = {}) => await call<{ refundStatus: number; pushStatus: number }>('POST', '/afterSales/move', { orderRefundId, move, ...extra }),
+    afterSales: async (consumerId) => (await call<{ records: Record<string, unknown>[] }>('GET', `/afterSales?consumerId=${consumerId}`)).records,
   }
   return client
 }

@@ -77,3 +77,16 @@ export const BRAND_COUPON_PAGE = '/pages/my/wallet/brandCoupon' satisfies RouteU
 /** The mini program's page of an order, followed by its id. */
 export const MINI_ORDER_PATH = 'pages/my/order/orderDetails?orderId='
 export const MINI_SIGN_IN_PATH = 'pages/login/index'
+
+// ---- after-sales -------------------------------------------------------------------------------
+
+/** Takes `?orderRefundId=`. */
+export const RETURN_DETAILS_PAGE = '/pages/my/returnDetails/returnDetails' satisfies RouteUrl
+/** Takes `?orderRefundId=`. */
+export const RETURN_TRACKING_PAGE = '/pages/my/returnDetails/tracking' satisfies RouteUrl
+/** Takes `?orderRefundId=` and `&createTiem=`. */
+export const RETURN_HISTORY_PAGE = '/pages/my/returnDetails/history' satisfies RouteUrl
+/** Takes `?orderRefundId=`. */
+export const RETURN_RATING_PAGE = '/pages/my/returnDetails/service' satisfies RouteUrl
+/** Takes `?refundId=`. */
+export const OLDER_REFUND_DETAIL_PAGE = '/pages/my/order/afterSalesDetails' satisfies RouteUrl

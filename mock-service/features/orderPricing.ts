@@ -31,6 +31,8 @@ export interface PricedLine {
   /** The cart line it came from. */
   shopCarId: number | null
   uid?: string
+  /** How many SKUs the line's product offers. */
+  skuCount?: number
 }
 
 /** A coupon the buyer holds and has not used, from either place the service keeps them. */
@@ -129,6 +131,7 @@ function lineOf(state: State, skuId: number, quantity: number, activityId: numbe
     activityId: activity ? activityId : null,
     activityType: activity ? activity.activityType : -1,
     shopCarId,
+    skuCount: product.skus.length,
   }
 }
 

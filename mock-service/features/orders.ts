@@ -110,6 +110,7 @@ const itemOf = (l: PricedLine) => ({
   skuId: l.skuId,
   productId: l.productId,
   shopCarId: l.shopCarId,
+  skuCount: l.skuCount ?? 1,
   ...(l.uid ? { uid: l.uid } : {}),
 })
 
@@ -285,6 +286,7 @@ export const orders: Feature<'orders'> = {
         brandName: brand?.cn ?? p.brandName,
         brandLogo: brand ? brandLogo(brand.code) : '',
         priceCents: Math.round(sku.price * 100),
+        skuCount: p.skus.length,
       }
     })
     return { list: seedOrders(now, lines, address), tickets: [], nextOrderId: 880001 }

@@ -89,7 +89,7 @@ function productRecord(state: State, p: SeedProduct, user: User | null): Record<
     productId: p.productId,
     productName: p.productName,
     productPicList: p.productPicList,
-    productSkus: p.skus.map((s) => ({ skuId: s.skuId, imgUrl: s.imgUrl, skuSpecs: s.skuSpecs })),
+    productSkus: p.skus.map((s) => ({ skuId: s.skuId, imgUrl: s.imgUrl, skuSpecs: s.skuSpecs, specName: s.skuSpecs.map((x) => `${x.groupName}-${x.specName}`).join('/') })),
     productActivities: productActivities(state, p),
     // The product's face shows the tiers of its first SKU.
     skuWholesales: p.skus[0].skuWholesales,

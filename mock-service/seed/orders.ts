@@ -16,6 +16,7 @@ interface SeedLineSource {
   brandName: string
   brandLogo: string
   priceCents: number
+  skuCount?: number
 }
 
 type Variant = Partial<Pick<OrderRecord, 'channelTransactionNo' | 'groupBuyingLogStatus' | 'groupBuyingLogId' | 'popupConfigId' | 'refund' | 'transFeeCents'>> & {

@@ -38,6 +38,9 @@ export interface OrderItem {
   skuId?: Id
   uid?: string
   shopCarId?: Id
+  productId?: Id
+  /** How many SKUs the product offers; 1 is a single one. */
+  skuCount?: number
 }
 
 export interface BrandInfo {

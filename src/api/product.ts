@@ -162,6 +162,8 @@ export interface SkuSpec {
 export interface ProductSku {
   skuId: Id
   imgUrl?: string
+  /** The SKU's specification text. */
+  specName?: string
   skuSpecs?: SkuSpec[]
 }
 

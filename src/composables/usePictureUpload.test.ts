@@ -152,3 +152,74 @@ describe('usePictureGrid', () => {
     expect(grid.pictures.value).toHaveLength(1)
   })
 })
+
+describe('usePictureGrid answers by entry', () => {
+  const pickedMany = (...paths: string[]) => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, type: 'image/png', name: 'a.png' })) })
+
+  /** An upload whose answers the test hands out one by one, in the order asked. */
+  function heldUploads() {
+    const waiting: { path: string; answer: (text: string) => void }[] = []
+    api.upload.mockImplementation((path: string) => new Promise<string>((answer) => waiting.push({ path, answer })))
+    return waiting
+  }
+
+  it.each([
+    ['an answer that is no JSON', '<html>502</html>'],
+    ['code 500', envelope({ code: 500, msg: '存储服务不可用' })],
+    ['code 200 without data', envelope({ code: 200 })],
+  ])('%s marks its entry "上传失败" and the batch goes on', async (_, bad) => {
+    host.chooseImage.mockResolvedValue(pickedMany('blob:a', 'blob:b'))
+    api.upload.mockResolvedValueOnce(bad).mockResolvedValueOnce(envelope({ code: 200, data: '/oss/b.png' }))
+    const grid = usePictureGrid({ max: 8 })
+    await grid.pick()
+    expect(grid.pictures.value.map((p) => [p.status, p.message])).toEqual([
+      ['failed', MSG_UPLOAD_FAILED],
+      ['success', ''],
+    ])
+    expect(grid.urls.value).toEqual(['/oss/b.png'])
+  })
+
+  it('a deletion mid-batch moves nothing: each answer lands on its own entry', async () => {
+    host.chooseImage.mockResolvedValue(pickedMany('blob:a', 'blob:b', 'blob:c'))
+    const waiting = heldUploads()
+    const grid = usePictureGrid({ max: 8 })
+    const running = grid.pick()
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    waiting[0].answer(envelope({ code: 200, data: '/oss/a.png' }))
+    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    // b is deleted while it uploads
+    grid.remove(grid.pictures.value[1].id)
+    waiting[1].answer(envelope({ code: 200, data: '/oss/b.png' }))
+    await vi.waitFor(() => expect(waiting).toHaveLength(3))
+    expect(grid.uploading.value).toBe(true)
+    waiting[2].answer(envelope({ code: 200, data: '/oss/c.png' }))
+    await running
+    expect(grid.pictures.value.map((p) => [p.path, p.url])).toEqual([
+      ['blob:a', '/oss/a.png'],
+      ['blob:c', '/oss/c.png'],
+    ])
+    expect(grid.urls.value).toEqual(['/oss/a.png', '/oss/c.png'])
+  })
+
+  it('a second batch picked while the first uploads waits its turn and lands on its own entries', async () => {
+    const waiting = heldUploads()
+    const grid = usePictureGrid({ max: 8 })
+    host.chooseImage.mockResolvedValueOnce(pickedMany('blob:a', 'blob:b'))
+    const first = grid.pick()
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    host.chooseImage.mockResolvedValueOnce(pickedMany('blob:c'))
+    const second = grid.pick()
+    await vi.waitFor(() => expect(grid.pictures.value).toHaveLength(3))
+    expect(grid.pictures.value.map((p) => p.message)).toEqual(['上传中', '上传中', '上传中'])
+    for (const [i, path] of ['blob:a', 'blob:b', 'blob:c'].entries()) {
+      await vi.waitFor(() => expect(waiting).toHaveLength(i + 1))
+      expect(waiting[i].path).toBe(path)
+      waiting[i].answer(i === 1 ? envelope({ code: 500 }) : envelope({ code: 200, data: `/oss/${path.slice(5)}.png` }))
+    }
+    await Promise.all([first, second])
+    expect(grid.pictures.value.map((p) => p.status)).toEqual(['success', 'failed', 'success'])
+    expect(grid.urls.value).toEqual(['/oss/a.png', '/oss/c.png'])
+    grid.clear()
+    expect(grid.pictures.value).toEqual([])
+  })
+})

@@ -139,6 +139,8 @@ export interface PictureGrid {
   /** Picks up to the pictures still free and uploads them one after another; call it straight from the tap. */
   pick(): Promise<void>
   remove(id: number): void
+  /** Empties the grid; uploads still under way land nowhere. */
+  clear(): void
   /** Uploads a failed picture again. */
   retry(id: number): Promise<void>
 }
@@ -186,6 +188,10 @@ export function usePictureGrid(options: PictureGridOptions): PictureGrid {
     pictures.value = pictures.value.filter((p) => p.id !== id)
   }
 
+  function clear(): void {
+    pictures.value = []
+  }
+
   async function retry(id: number): Promise<void> {
     if (pictures.value.find((p) => p.id === id)?.status !== 'failed') return
     await enqueue(id)
@@ -197,6 +203,7 @@ export function usePictureGrid(options: PictureGridOptions): PictureGrid {
     urls: computed(() => pictures.value.flatMap((p) => (p.status === 'success' && p.url ? [p.url] : []))),
     pick,
     remove,
+    clear,
     retry,
   }
 }
