@@ -98,17 +98,3 @@ export function soldOut(p: { purchasedQuantity?: unknown; stockLimit?: unknown }
   return toAmount(p.stockLimit) !== null && stockLeft(p.purchasedQuantity, p.stockLimit) <= 0
 }
 
-/** The coupon's `showExtend` JSON text; an unreadable or missing one reads as nothing shown. */
-export function readShowExtend(text: unknown): { name: string; brandImg: string; imgUrl: string } {
-  let v: unknown = null
-  if (typeof text === 'string' && text !== '') {
-    try {
-      v = JSON.parse(text)
-    } catch {
-      v = null
-    }
-  }
-  const r = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  const str = (x: unknown) => (typeof x === 'string' ? x : '')
-  return { name: str(r.name), brandImg: str(r.brandImg), imgUrl: str(r.imgUrl).split(',')[0] ?? '' }
-}
