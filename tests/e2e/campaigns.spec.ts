@@ -300,3 +300,19 @@ test('a shared link: profile sign-in, phone binding, signed in, buy-now carries 
   await expect(toast(page, '请先填写地址')).toBeVisible()
   expect(await topRoute(page)).toBe('pages/cart/orderDetails')
 })
+
+test('an answer for a category no longer current is dropped', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.storefront({ consumerPopupId: 1 })
+  await service.force({ path: '/market/popupProductList', delayMs: 1500 })
+  await openApp(`/${EVENT}?popupConfigId=1`)
+  await expect.poll(async () => (await service.requests('/market/popupProductList')).length).toBe(1)
+  await view(page).locator('.cnav__tab').last().click()
+  const cards = view(page).locator('.event__card')
+  await expect(cards.first()).toBeVisible()
+  const current = (await service.requests('/market/popupProductList')).at(-1)!.query.categoryId
+  await page.waitForTimeout(1800)
+  const shown = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-product'))))
+  expect(shown.length).toBeGreaterThan(0)
+  for (const id of shown) expect(CATALOG.products.find((p) => p.productId === id)!.categoryPath).toContain(Number(current))
+})
