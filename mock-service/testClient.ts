@@ -146,6 +146,8 @@ export interface StorefrontInput {
   flash?: { status?: 3 | 5 | 8; flashId?: number; beginTime?: string; endTime?: string }
   /** New times (and state) of special offers, by id. */
   offers?: { specialId: number; status?: 3 | 5 | 8; beginTime?: string; endTime?: string }[]
+  /** Pop-up campaigns: sell window ("HH:mm" and hours), times, offers stopped by SKU. */
+  campaigns?: { popupConfigId: number; sellStartTime?: string; sellHour?: number; startTime?: string; endTime?: string; stopSell?: { skuId: number; stopSell: 0 | 1 }[] }[]
 }
 
 /** A sign-in code another device shows, confirmed once by the next scan within `ttlMs` (default 120000). */

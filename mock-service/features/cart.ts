@@ -8,6 +8,7 @@ import type { Catalog, SeedProduct, SeedSku } from '../seed/catalog.ts'
 import type { Promotions } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
 import { findSku, skuActivities } from './productDetail.ts'
+import { campaignAddRefusal, campaignPrice } from './campaigns.ts'
 
 export interface CartLineEntry {
   shopCarId: number
@@ -52,7 +53,7 @@ export function cartLineOf(state: State, line: CartLineEntry): Record<string, un
     skuId: line.skuId,
     skuImgUrl: sku?.imgUrl ?? '',
     skuSpecName: sku ? sku.skuSpecs.map((s) => `${s.groupName}-${s.specName}`).join('/') : '',
-    price: sku?.price ?? 0,
+    price: (line.popupConfigId === undefined ? null : campaignPrice(state, line.popupConfigId, line.skuId)) ?? sku?.price ?? 0,
     quantity: line.quantity,
     wholesale: sku?.skuWholesales[0]?.wholesale ?? null,
     activityType: line.activityType,
@@ -212,6 +213,8 @@ export const cart: Feature<'cart'> = {
         const total = (line?.quantity ?? 0) + quantity
         if (total < 0 || (!line && quantity < 0)) return refuse('购买数量不正确')
         if (buyLimit > 0 && total > buyLimit) return refuse(`该活动每次限购${buyLimit}件`)
+        const campaignRefusal = popupConfigId === undefined ? null : campaignAddRefusal(state, state.promotions.popupConfigs.find((c) => c.popupConfigId === popupConfigId)!, found.sku.skuId, total, quantity)
+        if (campaignRefusal) return refuse(campaignRefusal)
         if (total > Math.min(found.sku.stock, MAX_QUANTITY)) return refuse('库存不足')
         const least = found.sku.skuWholesales[0]?.wholesale
         if (activityId === null && popupConfigId === undefined && least !== undefined && total > 0 && total < least) return refuse(`该商品${least}件起批`)

@@ -31,6 +31,7 @@ import { withdrawal } from './withdrawal.ts'
 import { orders } from './orders.ts'
 import { payment } from './payment.ts'
 import { afterSales } from './afterSales.ts'
+import { campaigns } from './campaigns.ts'
 
 export const FEATURES = [
   traffic,
@@ -62,6 +63,7 @@ export const FEATURES = [
   orders,
   payment,
   afterSales,
+  campaigns,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

@@ -5,6 +5,7 @@
 import { brandLogo } from './catalog.ts'
 import { addressesOf, addressOf } from './addresses.ts'
 import { findSku, skuActivities } from './productDetail.ts'
+import { campaignOrderRefusal, campaignPriceCents, couponFitsCampaign } from './campaigns.ts'
 import { idOf } from '../read.ts'
 import type { Fields } from '../read.ts'
 import type { State, User } from '../state.ts'
@@ -48,6 +49,8 @@ export interface HeldCoupon {
   couponType: number
   supplierId?: number
   useAstrict: number
+  /** The pop-up campaign the coupon belongs to. */
+  popupConfigId?: number
   /** Marks the buyer's copy used (or unused again). */
   setUsed(used: boolean): void
 }
@@ -145,7 +148,7 @@ function linesOf(state: State, user: User, b: Fields): { preType: 0 | 1 | 2; lin
     const ids = Array.isArray(b.carIds) ? b.carIds.map(idOf) : []
     if (ids.length === 0 || ids.some((id) => id === null)) return '请选择要结算的商品'
     const own = ids.map((id) => state.cart.lines.find((l) => l.shopCarId === id && l.consumerId === user.consumerId))
-    if (own.some((l) => !l || l.popupConfigId !== undefined)) return '购物车商品不存在'
+    if (own.some((l) => !l || (l.popupConfigId ?? null) !== idOf(b.popupConfigId))) return '购物车商品不存在'
     const lines: PricedLine[] = []
     for (const l of new Set(own)) {
       const line = lineOf(state, l!.skuId, l!.quantity, l!.activityId, l!.shopCarId)
@@ -203,7 +206,12 @@ export function priceOrder(state: State, user: User, b: Fields): Priced {
   const address = addressFor(state, user, b.addressId)
   if (typeof address === 'string') return refuse(address)
 
-  const held = heldCoupons(state, user)
+  if (!absent(b.popupConfigId)) {
+    const why = campaignOrderRefusal(state, b.popupConfigId, got.lines.map((l) => l.skuId))
+    if (why) return refuse(why)
+    for (const l of got.lines) l.priceCents = campaignPriceCents(state, b.popupConfigId, l.skuId) ?? l.priceCents
+  }
+  const held = heldCoupons(state, user).filter((c) => couponFitsCampaign(c, b.popupConfigId))
   const chosenIds = Array.isArray(b.brandCouponIds) ? b.brandCouponIds.map(idOf) : []
   if (chosenIds.some((id) => id === null)) return refuse('优惠券不可用')
   const brands: PricedBrand[] = []

@@ -11,6 +11,7 @@ import type { AddressRecord } from '../seed/address.ts'
 import type { State, User } from '../state.ts'
 import { addressOf } from './addresses.ts'
 import { findSku } from './productDetail.ts'
+import { couponFitsCampaign, recordCampaignSale } from './campaigns.ts'
 import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
 import { book } from './wallet.ts'
 import { SEED_BUYER, seedOrders } from '../seed/orders.ts'
@@ -346,6 +347,10 @@ export const orders: Feature<'orders'> = {
         }
         state.orders.list.push(order)
         for (const l of lines) findSku(state, l.skuId)!.sku.stock -= l.quantity
+        if (idOf(b.popupConfigId) !== null) {
+          order.popupConfigId = idOf(b.popupConfigId)
+          recordCampaignSale(state, b.popupConfigId, lines)
+        }
         for (const x of p.brands) x.coupon?.setUsed(true)
         p.platformCoupon?.setUsed(true)
         if (p.balanceCents > 0) book(state, user, 'balance', -toYuan(p.balanceCents), '订单支付')
@@ -517,7 +522,7 @@ export const orders: Feature<'orders'> = {
         const amount = Number(queryText(q.amount))
         if (!Number.isFinite(amount) || amount < 0) return refuse('订单金额不正确')
         const cents = Math.round(amount * 100)
-        const rows = heldCoupons(state, user).filter((c) => (brand ? c.couponType === 1 && c.supplierId === supplierId : c.couponType !== 1))
+        const rows = heldCoupons(state, user).filter((c) => (brand ? c.couponType === 1 && c.supplierId === supplierId : c.couponType !== 1) && couponFitsCampaign(c, q.popupConfigId))
         // the mini program's own coupons reach the condition too: the app greys them itself
         const answer = pageAnswer(rows, request.query, ({ setUsed: _s, ...c }) => ({ ...c, canUse: couponCents(c, cents) > 0 ? 1 : 0 }))
         return 'rows' in answer ? withFields(ok(answer.rows), { total: answer.total }) : answer

@@ -83,7 +83,7 @@ function productActivities(state: State, product: SeedProduct): Record<string, u
   return [...seen.values()]
 }
 
-function productRecord(state: State, p: SeedProduct, user: User | null): Record<string, unknown> {
+export function productRecord(state: State, p: SeedProduct, user: User | null): Record<string, unknown> {
   const collectors = state.statistics.collections.filter((c) => c.productId === p.productId).length
   return {
     productId: p.productId,

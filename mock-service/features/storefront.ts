@@ -10,6 +10,7 @@ import { dateTime } from '../seed/catalog.ts'
 import { UPDATE_NOTES, type SeedUpdateOffer } from '../seed/promotions.ts'
 import type { State } from '../state.ts'
 import { applyPromotionControl, type PromotionControl } from './promotions.ts'
+import { applyCampaignControl, type CampaignControl } from './campaigns.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -51,6 +52,8 @@ interface StorefrontControl extends PromotionControl {
   consumerPopupId?: number | null
   /** The next wheel results, in order. */
   luckyResults?: number[]
+  /** Sell windows, times and stopped offers of pop-up campaigns. */
+  campaigns?: CampaignControl[]
 }
 
 export const storefront: Feature<'storefront'> = {
@@ -151,7 +154,7 @@ export const storefront: Feature<'storefront'> = {
       path: '/storefront',
       handler: ({ request, reply, state }) => {
         const b = body(request) as StorefrontControl
-        const refused = applyPromotionControl(state, b)
+        const refused = applyPromotionControl(state, b) ?? applyCampaignControl(state, b.campaigns)
         if (refused) return reply.code(400).send({ error: refused })
         if ('updateOffer' in b) {
           if (b.updateOffer === null) state.promotions.updateOffer = null

@@ -240,6 +240,8 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
     { couponId: 7211, couponName: '博世刹车片 满300减45', couponUseType: 0, decrease: 45, useCondition: 300, endTime: at(4 * DAY), couponType: 1, supplierId: bosch.supplierId, useAstrict: 0, couponCount: 600, receiveCount: 122, popupConfigId: 3 },
     { couponId: 7212, couponName: '博世刹车盘 满800减120', couponUseType: 0, decrease: 120, useCondition: 800, endTime: at(4 * DAY), couponType: 1, supplierId: bosch.supplierId, useAstrict: 0, couponCount: 300, receiveCount: 51, popupConfigId: 3 },
     { couponId: 7213, couponName: '全场通用 9.2折', couponUseType: 1, decrease: 0.92, useCondition: 500, endTime: at(4 * DAY), couponType: 0, useAstrict: 1, couponCount: 500, receiveCount: 208, popupConfigId: 3 },
+    // a coupon campaign whose coupon names no brand products
+    { couponId: 7221, couponName: '马勒冷却 9折', couponUseType: 1, decrease: 0.9, useCondition: 300, endTime: at(5 * DAY), couponType: 1, supplierId: mahle.supplierId, useAstrict: 0, couponCount: 400, receiveCount: 37, popupConfigId: 6 },
   ]
 
   // ---- activities ----
@@ -290,10 +292,26 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
       purchaseLimitQuantity: [2, 5, 10][i % 3],
       stopSell: (i === list.length - 1 ? 1 : 0) as 0 | 1,
     }))
+  // Offers of the later campaigns draw no random numbers, so the seeds after them stay as they were.
+  const steadyOffers = (list: SeedProduct[], off: number) =>
+    list.map((p, i) => ({
+      productId: p.productId,
+      skuId: p.skus[0].skuId,
+      price: cents(Math.floor(p.skus[0].price * off) + 0.9),
+      maxPrice: p.skus[0].price,
+      stockLimit: 100,
+      purchasedQuantity: 10 * (i + 1),
+      purchaseLimitQuantity: 5,
+      stopSell: 0 as const,
+    }))
   const popupConfigs: SeedPopupConfig[] = [
     { popupConfigId: 1, title: '五一汽配狂欢节', remark: '活动商品限时特价，每人限购，售完即止', startTime: at(-DAY), endTime: at(6 * DAY), backgroundImage: '/oss/pic/popup/bg-festival.svg', image: '/oss/pic/popup/festival.svg', sellStartTime: '00:00', sellHour: 24, configProduct: 0, popupType: 0, enterPageType: 1, products: popupProducts([...inCategory(10101, 3), ...inCategory(20101, 3), ...inCategory(60101, 3), ...inCategory(10201, 3)], 0.72) },
     { popupConfigId: 2, title: '曼牌滤清器 会员专享', remark: '领券后购买曼牌滤清器享8.5折', startTime: at(-DAY), endTime: at(5 * DAY), backgroundImage: '/oss/pic/popup/bg-mann.svg', image: '/oss/pic/popup/mann.svg', sellStartTime: '08:00', sellHour: 14, configProduct: 1, popupType: 1, enterPageType: 0, couponId: 7201, supplierId: mann.supplierId, products: [] },
     { popupConfigId: 3, title: '博世刹车 领券中心', remark: '三张好券，下单立减', startTime: at(-DAY), endTime: at(4 * DAY), backgroundImage: '/oss/pic/popup/bg-bosch.svg', image: '/oss/pic/popup/bosch.svg', sellStartTime: '00:00', sellHour: 24, configProduct: 0, popupType: 1, enterPageType: 2, products: popupProducts(inCategory(2, 8, (p) => p.brandId === bosch.brandId), 0.8) },
+    // sells from 20:00 for 6 hours, across midnight
+    { popupConfigId: 4, title: '夜场汽配专场', remark: '每晚20点开抢，次日2点结束', startTime: at(-DAY), endTime: at(3 * DAY), backgroundImage: '/oss/pic/popup/bg-festival.svg', image: '/oss/pic/popup/festival.svg', sellStartTime: '20:00', sellHour: 6, configProduct: 0, popupType: 0, enterPageType: 1, products: steadyOffers(inCategory(60101, 3), 0.75) },
+    { popupConfigId: 5, title: '年货节已结束', remark: '活动已结束', startTime: at(-10 * DAY), endTime: at(-DAY), backgroundImage: '/oss/pic/popup/bg-festival.svg', image: '/oss/pic/popup/festival.svg', sellStartTime: '00:00', sellHour: 24, configProduct: 0, popupType: 0, enterPageType: 1, products: steadyOffers(inCategory(10201, 3), 0.7) },
+    { popupConfigId: 6, title: '马勒冷却 会员专享', remark: '领券后购买马勒冷却系统享9折', startTime: at(-DAY), endTime: at(5 * DAY), backgroundImage: '/oss/pic/popup/bg-mann.svg', image: '/oss/pic/popup/mann.svg', sellStartTime: '00:00', sellHour: 24, configProduct: 1, popupType: 1, enterPageType: 0, couponId: 7221, supplierId: mahle.supplierId, products: [] },
   ]
 
   // ---- special offers and the flash purchase ----

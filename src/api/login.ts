@@ -43,3 +43,7 @@ export interface BindWechatBody {
 
 /** Binds a phone number to a WeChat identity that has none; `data`: the session token. */
 export const fetcherBindWechat = (data: BindWechatBody) => request<string>({ url: '/other/bandWechat', method: 'POST', data })
+
+/** The host profile's sign-in; `data.needPhone` asks for a phone binding with `data.token`. */
+export const fetcherWechatAlipayLogin = (data: { nickName: string; avatarUrl: string }) =>
+  request<WechatLoginAnswer>({ url: '/other/wechatAlipayLogin', method: 'POST', data })

@@ -235,3 +235,20 @@ export const fetcherSkuInfo = (skuId: Id) => request<SkuInfo>({ url: '/product/s
 /** `data`: true when the product is now collected, false when it was taken out. */
 export const fetcherProductCollection = (productId: Id) =>
   request<boolean>({ url: '/product/collection/' + productId, method: 'POST' })
+
+// ---- shared products ----
+
+/** What a share answers for one SKU. */
+export interface ShareSkuRecord {
+  skuId: Id
+  imageUrl?: string
+  price?: number
+}
+
+/** `data`: the product as offered through the share of buyer `uid`. */
+export const fetcherGetShareProduct = (query: { productId: Id; uid: Id }) =>
+  request<Product>({ url: '/product/getShareProduct', method: 'GET', data: query })
+
+/** `data`: the SKU's picture and price for this share. */
+export const fetcherShareSkuInfo = (query: { skuId: Id; uid: Id }) =>
+  request<ShareSkuRecord>({ url: '/product/shareSkuInfo', method: 'GET', data: query })

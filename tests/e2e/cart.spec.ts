@@ -124,8 +124,8 @@ test('a campaign tick clears the ordinary ticks; a second campaign unticks the f
   await expect(bar(page).locator('.cart-bar__all')).toBeDisabled()
   expect(await stored(page, 'checkGroup')).toEqual([])
   await expect(group(page, 1).locator('.cart-line__tick[aria-pressed="true"]')).toHaveCount(2)
-  // 1 × 49.50 + 2 × 35.50
-  await expect(bar(page)).toContainText('合计:￥120.50')
+  // 1 × 35.90 + 2 × 25.90: campaign lines carry the campaign's prices
+  await expect(bar(page)).toContainText('合计:￥87.70')
 
   await group(page, 3).locator('.cart-line__tick').click()
   await expect(group(page, 1).locator('.cart-line__tick[aria-pressed="true"]')).toHaveCount(0)

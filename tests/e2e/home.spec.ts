@@ -111,7 +111,8 @@ for (const [popupConfigId, route, options] of [
     // shown again on the next show of the tab while the service offers it
     await page.goBack()
     await expect(picture).toBeVisible()
-    expect(await service.requests('/market/getConsumerPopup')).toHaveLength(2)
+    // twice from the tab; the campaign pages ask once more for their own eligibility
+    expect(await service.requests('/market/getConsumerPopup')).toHaveLength(route === 'pages/home/discount/listProp' ? 2 : 3)
   })
 }
 

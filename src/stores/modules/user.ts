@@ -1,7 +1,7 @@
 // Who is signed in: the user record, the session token (this store is its only writer) and the
 // markers that carry a buyer through sign-in and certification back to where they were.
 import { defineStore } from 'pinia'
-import { $emit, push, relaunch } from '@/host'
+import { $emit, isRoute, push, relaunch } from '@/host'
 import { fetcherUserInfo, type UserInfo } from '@/api/common'
 import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
@@ -76,7 +76,10 @@ export const useUserStore = defineStore('user', {
         const res = await fetcherMiniBindPhone(payload)
         this.startSession(String(res.data ?? ''))
         await this.getUserInfo()
-        await relaunch(MY_TAB)
+        // a page that sent the buyer to bind (a shared product) is opened again
+        const held = this.orderPage
+        this.orderPage = ''
+        await relaunch(held && isRoute(held) ? held : MY_TAB)
         return res
       })
     },

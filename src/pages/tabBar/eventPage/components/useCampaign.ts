@@ -1,0 +1,351 @@
+// What the two campaign pages share: the campaign's settings, its category tabs, column and
+// chips, the product list with its footer, the campaign's own cart with its edits, the
+// eligibility check and the sign-in detour of a buyer without a session.
+import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
+import { confirm, getCurrentPages, onLoad, onReachBottom, onShow, push } from '@/host'
+import { fetcherDelShopCarList, fetcherPopupShopCarList, readCampaignGroups, type CartLine } from '@/api/cart'
+import { fetcherAddShopCarList } from '@/api/card'
+import { fetcherConsumerPopup } from '@/api/home'
+import { isRecord, readRecord } from '@/api/list'
+import { fetcherProductList, type Category, type Id } from '@/api/product'
+import { fetcherPopupCategory, fetcherPopupConfigInfo, fetcherPopupProductList, type PopupConfig, type PopupProduct, type PopupProductQuery } from '@/api/promotion'
+import { useLatest } from '@/composables/useLatest'
+import { buildCategoryTree } from '@/pages/category/tree'
+import { SIGN_IN_PAGE } from '@/routes'
+import { useUserStore } from '@/stores/modules/user'
+import { getToken } from '@/utils/token'
+import { modal } from '@/utils/modal'
+import { createLogger } from '@/utils/log'
+import { MSG_BAD_QUANTITY, typedChange } from './rules'
+
+const log = createLogger('pages/tabBar/eventPage/campaign')
+
+export type CampaignKind = 'event' | 'coupon'
+
+export const FOOTER_LOADING = '加载中'
+export const FOOTER_NONE = '没有数据了'
+export const FOOTER_END = '我也是有底线的'
+const PAGE_SIZE = 10
+
+/** The coupon page's two "不限" entries: a tab "不限" whose one column entry is "不限". */
+const ANY_ENTRIES: Category[] = [
+  { categoryId: -2, categoryName: '不限', parentId: -1 },
+  { categoryId: -1, categoryName: '不限', parentId: null },
+]
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+const childrenOf = (c: Category | undefined) => (Array.isArray(c?.list) ? c.list : [])
+
+export function useCampaign(kind: CampaignKind) {
+  const user = useUserStore()
+  const query = reactive<PopupProductQuery>({ pageNum: 1, pageSize: PAGE_SIZE, popupConfigId: '', categoryId: '' })
+  const config = shallowRef<PopupConfig | null>(null)
+  const tree = shallowRef<Category[]>([])
+  const pos = reactive({ tab: 0, col: 0, chip: 0 })
+  const products = ref<PopupProduct[]>([])
+  const footer = ref(FOOTER_LOADING)
+  const finished = ref(false)
+  const cart = ref<CartLine[]>([])
+  const notEligible = ref(false)
+  const loads = useLatest()
+
+  const column = computed(() => childrenOf(tree.value[pos.tab]))
+  const chips = ref<Category[]>([])
+
+  function hasToken(): boolean {
+    return getToken() !== ''
+  }
+
+  /** The page's full address, for the sign-in page to open again. */
+  function ownAddress(): string {
+    const page = getCurrentPages().find((p) => p.route === (kind === 'event' ? 'pages/tabBar/eventPage/eventPage' : 'pages/my/popuplimbs/index') && sameId(p.options.popupConfigId, query.popupConfigId))
+    const options = page?.options ?? { popupConfigId: String(query.popupConfigId) }
+    const q = Object.entries(options)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
+    return `/${page?.route ?? 'pages/tabBar/eventPage/eventPage'}${q ? '?' + q : ''}`
+  }
+
+  // ---- settings and categories ----
+
+  async function loadConfig(): Promise<void> {
+    try {
+      const res = await fetcherPopupConfigInfo(query.popupConfigId)
+      const record = readRecord<PopupConfig>(res.data)
+      if (!record) return log.warn('数据格式不正确：', res)
+      config.value = record
+      if (kind === 'coupon') query.supplierId = record.coupon?.supplierId ?? ''
+    } catch (e) {
+      log.warn('popupConfigInfo', e)
+    }
+  }
+
+  async function loadCategories(): Promise<void> {
+    try {
+      const res = await fetcherPopupCategory(kind === 'coupon' && query.supplierId !== '' && query.supplierId !== undefined ? { popupConfigId: query.popupConfigId, supplierId: query.supplierId } : { popupConfigId: query.popupConfigId })
+      const flat = Array.isArray(res.data) ? (res.data.filter(isRecord) as Category[]) : []
+      tree.value = buildCategoryTree(kind === 'coupon' ? [...ANY_ENTRIES, ...flat] : flat, 'categoryId', 'parentId', 'list')
+      startState()
+    } catch (e) {
+      log.warn('popupCategory', e)
+    }
+  }
+
+  function startState(): void {
+    pos.tab = 0
+    pos.col = 0
+    pos.chip = 0
+    if (kind === 'coupon') {
+      chips.value = []
+      query.categoryId = ''
+      void loadPage(1)
+      return
+    }
+    const first = childrenOf(column.value[0])
+    chips.value = first
+    if (first.length > 0) {
+      query.categoryId = first[0].categoryId
+      void loadPage(1)
+    } else {
+      footer.value = FOOTER_END
+    }
+  }
+
+  // ---- category taps ----
+
+  function tapTab(k: number): void {
+    footer.value = FOOTER_LOADING
+    pos.tab = k
+    pos.col = 0
+    pos.chip = 0
+    if (k === 0) {
+      chips.value = []
+      query.categoryId = ''
+      void loadPage(1)
+      return
+    }
+    const first = childrenOf(column.value[0])
+    if (first.length > 0) {
+      chips.value = first
+      query.categoryId = first[0].categoryId
+      void loadPage(1)
+      return
+    }
+    // nothing under this tab: an answer still on its way for the old category must not land
+    loads.begin()
+    footer.value = FOOTER_NONE
+    query.categoryId = -1
+    products.value = []
+    chips.value = []
+    if (kind === 'coupon') finished.value = true
+  }
+
+  function tapColumn(i: number): void {
+    pos.col = i
+    pos.chip = 0
+    const kids = childrenOf(column.value[i])
+    chips.value = kids
+    if (kids.length === 0) return
+    footer.value = FOOTER_LOADING
+    query.categoryId = kids[0].categoryId
+    void loadPage(1)
+  }
+
+  function tapChip(i: number): void {
+    const chip = chips.value[i]
+    if (!chip) return
+    pos.chip = i
+    footer.value = FOOTER_LOADING
+    query.categoryId = chip.categoryId
+    void loadPage(1)
+  }
+
+  function search(keyword: string): void {
+    query.keyword = keyword
+    footer.value = FOOTER_LOADING
+    void loadPage(1)
+  }
+
+  // ---- products ----
+
+  let loading = false
+  async function loadPage(pageNum: number): Promise<void> {
+    const turn = loads.begin()
+    query.pageNum = pageNum
+    finished.value = false
+    if (pageNum === 1) products.value = []
+    loading = true
+    const sent = { ...query }
+    if (kind === 'event') {
+      delete sent.supplierId
+      delete sent.keyword
+    }
+    try {
+      const useGeneral = kind === 'coupon' && Number(config.value?.configProduct ?? 0) !== 0
+      const res = useGeneral ? await fetcherProductList(sent) : await fetcherPopupProductList(sent)
+      // an answer for a category (or page) no longer current is dropped
+      if (!turn.current) return
+      const rows = Array.isArray(res.rows) ? (res.rows.filter(isRecord) as PopupProduct[]) : []
+      products.value = pageNum === 1 ? rows : [...products.value, ...rows]
+      if (rows.length < PAGE_SIZE) {
+        footer.value = FOOTER_END
+        if (kind === 'coupon') finished.value = true
+      }
+    } catch (e) {
+      log.warn('products', e)
+    } finally {
+      if (turn.current) loading = false
+    }
+  }
+
+  onReachBottom(() => {
+    if (loading || footer.value === FOOTER_END || footer.value === FOOTER_NONE || finished.value) return
+    void loadPage(Number(query.pageNum) + 1)
+  })
+
+  // ---- the campaign cart ----
+
+  async function loadCart(): Promise<void> {
+    try {
+      const res = await fetcherPopupShopCarList({ pageNum: 1, pageSize: kind === 'event' ? 1000 : 100, popupConfigId: query.popupConfigId })
+      const group = readCampaignGroups(res.data).find((g) => sameId(g.popupConfigId, query.popupConfigId))
+      cart.value = group?.list ?? []
+    } catch (e) {
+      log.warn('popupShopCarList', e)
+    }
+  }
+
+  const cartCount = computed(() => cart.value.length)
+
+  /** Adds `quantity` (a change, negative to take away) under the wait text, then reloads the cart. */
+  async function changeLine(skuId: Id, quantity: number): Promise<boolean> {
+    modal.loading('请稍等...')
+    try {
+      await fetcherAddShopCarList({ skuId, quantity, popupConfigId: query.popupConfigId })
+      modal.closeLoading()
+      modal.msgSuccess('修改成功')
+      return true
+    } catch (e) {
+      log.warn('addShopCar', e)
+      modal.closeLoading()
+      return false
+    } finally {
+      void loadCart()
+    }
+  }
+
+  const typing = ref<CartLine | null>(null)
+  const typed = ref('')
+
+  function plus(line: CartLine): void {
+    void changeLine(line.skuId, 1)
+  }
+
+  async function minus(line: CartLine): Promise<void> {
+    if (line.quantity > 1) {
+      await changeLine(line.skuId, -1)
+      return
+    }
+    const answer = await confirm({ title: '提示', content: '确定删除该商品吗' })
+    if (!answer.confirm) return
+    try {
+      await fetcherDelShopCarList([line.shopCarId])
+      modal.msgSuccess('删除成功')
+    } catch (e) {
+      log.warn('delShopCar', e)
+    }
+    void loadCart()
+  }
+
+  function startTyping(line: CartLine): void {
+    typing.value = line
+  }
+
+  function confirmTyped(): void {
+    const line = typing.value
+    typing.value = null
+    if (!line) return
+    const change = typedChange(typed.value, line.quantity)
+    if (change === null) {
+      modal.msg(MSG_BAD_QUANTITY)
+      return
+    }
+    // the same quantity as the line's: nothing to change
+    if (change !== 0) void changeLine(line.skuId, change)
+  }
+
+  /** Puts a new line (or more of one) into the campaign cart from an add sheet. */
+  async function addToCart(skuId: Id, quantity: number): Promise<boolean> {
+    try {
+      await fetcherAddShopCarList({ skuId, quantity, popupConfigId: query.popupConfigId })
+      modal.msgSuccess('添加成功')
+      void loadCart()
+      return true
+    } catch (e) {
+      log.warn('addShopCar', e)
+      return false
+    }
+  }
+
+  // ---- lifecycle ----
+
+  onLoad((q) => {
+    query.popupConfigId = q.popupConfigId ?? ''
+    if (!hasToken()) return
+    if (kind === 'event') {
+      void loadConfig()
+      void loadCategories()
+    } else {
+      void loadConfig().then(loadCategories)
+    }
+  })
+
+  onShow(() => {
+    if (hasToken()) {
+      void loadCart()
+      return
+    }
+    // no session: the page's address is kept for the sign-in page, and nothing is asked first
+    user.setOrderPage(ownAddress())
+    push(SIGN_IN_PAGE).catch((e) => log.warn('push failed', e))
+  })
+
+  onMounted(() => {
+    if (!hasToken()) return
+    fetcherConsumerPopup()
+      .then((res) => {
+        const offered = isRecord(res.data) ? res.data.popupConfigId : undefined
+        if (!sameId(offered, query.popupConfigId)) notEligible.value = true
+      })
+      .catch((e) => log.warn('consumerPopup', e))
+  })
+
+  return {
+    query,
+    config,
+    tree,
+    pos,
+    column,
+    chips,
+    products,
+    footer,
+    finished,
+    cart,
+    cartCount,
+    notEligible,
+    typing,
+    typed,
+    tapTab,
+    tapColumn,
+    tapChip,
+    search,
+    loadCart,
+    plus,
+    minus,
+    startTyping,
+    confirmTyped,
+    addToCart,
+  }
+}
+
+export type Campaign = ReturnType<typeof useCampaign>
