@@ -294,6 +294,10 @@ export interface TestClient {
   allOrders(consumerId: number): Promise<StoredOrder[]>
   /** Moves an order one allowed step (paid 0→1, shipped 1→2, lapsed 0→6, completed 3→4 …). */
   moveOrder(orderId: number, move: 'paid' | 'shipped' | 'received' | 'completed' | 'cancelled' | 'lapsed'): Promise<void>
+  /** Runs a buying team's clock out. */
+  lapseTeam(groupBuyingLogId: number): Promise<void>
+  /** A buying team as the stand-in keeps it: `status` 0 forming, 1 full, 5 dissolved, 21 lapsed. */
+  team(groupBuyingLogId: number): Promise<{ status: number; members: { consumerId: number; orderId: number | null; quantity: number }[] }>
 }
 
 export interface CartLineInput {
@@ -427,6 +431,10 @@ export function testClient(base: string | (() => string)): TestClient {
     moveOrder: async (orderId, move) => {
       await call('POST', '/orders/move', { orderId, move })
     },
+    lapseTeam: async (groupBuyingLogId) => {
+      await call('POST', '/groupBuy/lapse', { groupBuyingLogId })
+    },
+    team: (groupBuyingLogId) => call('GET', `/groupBuy/team?groupBuyingLogId=${groupBuyingLogId}`),
   }
   return client
 }

@@ -30,6 +30,7 @@ import { fission } from './fission.ts'
 import { withdrawal } from './withdrawal.ts'
 import { orders } from './orders.ts'
 import { payment } from './payment.ts'
+import { groupBuy } from './groupBuy.ts'
 
 export const FEATURES = [
   traffic,
@@ -60,6 +61,7 @@ export const FEATURES = [
   withdrawal,
   orders,
   payment,
+  groupBuy,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.
