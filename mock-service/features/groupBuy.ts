@@ -270,7 +270,7 @@ export function tierRows(state: State, q: Fields) {
   if (queryText(q.weightOrder) === 'true') ids.sort((a, b) => (state.groupBuy.tierWeight[b] ?? 0) - (state.groupBuy.tierWeight[a] ?? 0))
   return pageAnswer(ids, q, (skuId) => {
     const { product, sku } = findSku(state, skuId)!
-    return { skuId, skuPicture: sku.imgUrl, skuPrice: yuan(state.groupBuy.tiers[skuId][0].priceCents), productName: product.productName }
+    return { skuId, productId: product.productId, skuPicture: sku.imgUrl, skuPrice: yuan(state.groupBuy.tiers[skuId][0].priceCents), productName: product.productName }
   })
 }
 
