@@ -17,7 +17,7 @@ const plain = async (service: TestClient, skuId: number) => {
   const list = (await api(service, `/product/skuInfo/${skuId}`)).data?.activityList
   return !Array.isArray(list) || list.length === 0
 }
-async function firstPlain<T extends { skuId: number }>(service: TestClient, rows: T[]): Promise<T> {
+async function firstPlain(service: TestClient, rows: any[]): Promise<any> {
   for (const r of rows) if (await plain(service, r.skuId)) return r
   throw new Error('no row without an activity')
 }
