@@ -190,7 +190,8 @@ test('the wheel rules opened alone show their configured text; with a page below
   await expect(view.getByText('每日可参与 3 次抽奖')).toBeVisible()
   await expect.poll(() => routeStack(page)).toEqual(['pages/home/turntable/rule'])
 
-  await openApp()
+  await openApp('/pages/tabBar/index')
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
   await host(page).push('/pages/home/turntable/rule')
   await expect(page.locator('.host-page--active').getByText('每日可参与 3 次抽奖')).toBeVisible()
   await page.locator('.host-page--active').getByRole('button', { name: '返回' }).click()
