@@ -300,6 +300,10 @@ export interface TestClient {
   moveAfterSale(orderRefundId: number, move: 'accept' | 'reject' | 'received' | 'finish' | 'rejectFinal', extra?: { reason?: string; actualAmount?: number; returnAmountTime?: string }): Promise<{ refundStatus: number; pushStatus: number }>
   /** A buyer's after-sales requests as the stand-in keeps them, newest first. */
   afterSales(consumerId: number): Promise<Record<string, unknown>[]>
+  /** Runs a buying team's clock out. */
+  lapseTeam(groupBuyingLogId: number): Promise<void>
+  /** A buying team as the stand-in keeps it: `status` 0 forming, 1 full, 5 dissolved, 21 lapsed. */
+  team(groupBuyingLogId: number): Promise<{ status: number; members: { consumerId: number; orderId: number | null; quantity: number }[] }>
 }
 
 export interface CartLineInput {
@@ -435,6 +439,10 @@ export function testClient(base: string | (() => string)): TestClient {
     },
     moveAfterSale: async (orderRefundId, move, extra = {}) => await call<{ refundStatus: number; pushStatus: number }>('POST', '/afterSales/move', { orderRefundId, move, ...extra }),
     afterSales: async (consumerId) => (await call<{ records: Record<string, unknown>[] }>('GET', `/afterSales?consumerId=${consumerId}`)).records,
+    lapseTeam: async (groupBuyingLogId) => {
+      await call('POST', '/groupBuy/lapse', { groupBuyingLogId })
+    },
+    team: (groupBuyingLogId) => call('GET', `/groupBuy/team?groupBuyingLogId=${groupBuyingLogId}`),
   }
   return client
 }

@@ -17,6 +17,7 @@ declare module 'vue' {
     'TQ-RegionsPicker': (typeof import('./components/RegionsPicker/index.vue'))['default']
     'TQ-SafeHtml': (typeof import('./components/SafeHtml/index.vue'))['default']
     'TQ-Tabbar': (typeof import('./components/TabBar/index.vue'))['default']
+    'TQ-Turntable': (typeof import('./components/Turntable/index.vue'))['default']
     'TQ-WalletInfoList': (typeof import('./components/WalletInfoList/index.vue'))['default']
   }
 }

@@ -27,8 +27,9 @@ describe('pages not written yet', () => {
     const unwrittenTabs = appConfig.tabBar.list.map((t) => t.slice(1)).filter((p) => !written.has(p))
     // once every tab page is written the wrapper has nothing left to stand in for
     for (const path of unwrittenTabs) expect((await pageLoader(path)()).default).toBe(TabUnavailable)
-    const other = pageRecords.find((r) => r.tabIndex === undefined && !written.has(r.path))!
-    expect((await pageLoader(other.path)()).default).toBe((await unavailablePage()).default)
+    // every route of the table has its file now: a route without one stands for a page to come
+    const other = pageRecords.find((r) => r.tabIndex === undefined && !written.has(r.path))?.path ?? 'pages/my/notWrittenYet'
+    expect((await pageLoader(other)()).default).toBe((await unavailablePage()).default)
     // transforming the tab pages on first import takes a while on a busy machine
   }, 20_000)
 })

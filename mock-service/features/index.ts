@@ -32,6 +32,7 @@ import { orders } from './orders.ts'
 import { payment } from './payment.ts'
 import { afterSales } from './afterSales.ts'
 import { campaigns } from './campaigns.ts'
+import { groupBuy } from './groupBuy.ts'
 
 export const FEATURES = [
   traffic,
@@ -64,6 +65,7 @@ export const FEATURES = [
   payment,
   afterSales,
   campaigns,
+  groupBuy,
 ] as const satisfies readonly AnyFeature[]
 
 // A slice of `State` whose feature is missing from the list fails the type check here.

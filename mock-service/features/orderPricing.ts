@@ -10,6 +10,7 @@ import { idOf } from '../read.ts'
 import type { Fields } from '../read.ts'
 import type { State, User } from '../state.ts'
 import type { AddressRecord } from '../seed/address.ts'
+import { groupTerms } from './groupBuy.ts'
 
 /** Yuan with at most two decimals to whole cents. */
 export const toCents = (yuan: number): number => Math.round(yuan * 100)
@@ -200,9 +201,12 @@ function addressFor(state: State, user: User, id: unknown): AddressRecord | null
 
 /** Prices the request body of "/order/preOrder" and "/order/submitOrder" for `user`. */
 export function priceOrder(state: State, user: User, b: Fields): Priced {
-  if (!absent(b.groupBuyingId) || !absent(b.groupBuyingLogId)) return refuse('拼团活动不存在')
+  const group = groupTerms(state, user, b)
+  if (typeof group === 'string') return refuse(group)
   const got = linesOf(state, user, b)
   if (typeof got === 'string') return refuse(got)
+  // a group or batch order sells at its offer's price, without activity or coupons
+  if (group) for (const l of got.lines) Object.assign(l, { priceCents: group.priceCents, activityId: null, activityType: -1 })
   const address = addressFor(state, user, b.addressId)
   if (typeof address === 'string') return refuse(address)
 
@@ -232,7 +236,7 @@ export function priceOrder(state: State, user: User, b: Fields): Priced {
     brand.coupon = c
   }
   for (const brand of brands) {
-    if (!brand.coupon) {
+    if (!brand.coupon && !group) {
       const usable = held.filter((c) => c.couponType === 1 && c.supplierId === brand.supplierId && usableFor(c, brand.amountCents))
       brand.coupon = usable.sort((x, y) => couponCents(y, brand.amountCents) - couponCents(x, brand.amountCents))[0] ?? null
     }

@@ -16,6 +16,7 @@ import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type Pric
 import { book } from './wallet.ts'
 import { SEED_BUYER, seedOrders } from '../seed/orders.ts'
 import { brandLogo } from './catalog.ts'
+import { groupDetailOf, leaveTeam, noteGroupOrder, settleTeams } from './groupBuy.ts'
 
 /** 0 to pay, 1 to ship, 2 to receive, 3 to rate, 4 done, 5 cancelled, 6 lapsed. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
@@ -346,6 +347,7 @@ export const orders: Feature<'orders'> = {
           preType: p.preType,
         }
         state.orders.list.push(order)
+        noteGroupOrder(state, orderId, b)
         for (const l of lines) findSku(state, l.skuId)!.sku.stock -= l.quantity
         if (idOf(b.popupConfigId) !== null) {
           order.popupConfigId = idOf(b.popupConfigId)
@@ -455,7 +457,7 @@ export const orders: Feature<'orders'> = {
       handler: ({ request, state, user }) => {
         const q = queryOf(request)
         const o = ownOrder(state, user, q.orderId)
-        return o ? ok(repriced(state, user, o, q)) : refuse('订单不存在')
+        return o ? ok({ ...repriced(state, user, o, q), ...groupDetailOf(state, o) }) : refuse('订单不存在')
       },
     })
 
@@ -467,6 +469,7 @@ export const orders: Feature<'orders'> = {
         const q = queryOf(request)
         const orderType = queryText(q.orderType)
         if (!['', '-1', '0', '1', '2', '3', '4', '5', '6', '10'].includes(orderType)) return refuse('订单类型不正确')
+        settleTeams(state)
         const rows = state.orders.list
           .filter((o) => o.consumerId === user.consumerId && ofType(o, orderType))
           .sort((a, b) => b.orderId - a.orderId)
@@ -487,6 +490,7 @@ export const orders: Feature<'orders'> = {
         if (refused) return refuse(refused)
         for (const t of state.orders.tickets) if (t.orderId === o.orderId && t.state === 'open') t.state = 'cancelled'
         giveBack(state, user, o)
+        leaveTeam(state, o.orderId)
         return done('取消成功')
       },
     })

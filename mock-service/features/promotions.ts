@@ -10,6 +10,7 @@ import { dateTime, productSummary, type SeedProduct } from '../seed/catalog.ts'
 import { buildPromotions, type Promotions, type SeedActivity, type SeedCoupon, type SeedPopupConfig } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
 import { book } from './wallet.ts'
+import { runningTeams, teamRow, tierRows } from './groupBuy.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -465,6 +466,7 @@ export const promotions: Feature<'promotions'> = {
       auth: false,
       handler: ({ request, state }) => {
         const q = queryOf(request)
+        if (queryText(q.groupBuyingStatus) === '1') return tierRows(state, q)
         if (queryText(q.groupBuyingStatus) !== '0') return okRows([], 0)
         const offers = state.promotions.groupBuyOffers.slice()
         if (queryText(q.weightOrder) === 'true') offers.sort((a, b) => b.weight - a.weight)
@@ -481,23 +483,7 @@ export const promotions: Feature<'promotions'> = {
       path: '/groupBuy/groupBuyProductList',
       auth: false,
       handler: ({ request, state }) => {
-        const running = state.promotions.groupBuyTeams.filter((t) => timeOf(t.failureTime) > now())
-        return pageAnswer(running, queryOf(request), (t) => {
-          const p = findProduct(state, t.productId)!
-          const sku = p.skus.find((s) => s.skuId === t.skuId) ?? p.skus[0]
-          return {
-            skuId: t.skuId,
-            groupBuyingLogId: t.groupBuyingLogId,
-            skuImg: sku.imgUrl,
-            productName: p.productName,
-            maxGroupNum: t.maxGroupNum,
-            groupAvatar: t.groupAvatar,
-            groupQuantity: t.groupQuantity,
-            groupSkuNum: t.groupSkuNum,
-            failureTime: t.failureTime,
-            createTime: t.createTime,
-          }
-        })
+        return pageAnswer(runningTeams(state), queryOf(request), (t) => teamRow(state, t))
       },
     })
   },

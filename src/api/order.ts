@@ -11,10 +11,12 @@ export interface PreOrderRequest {
   useBalance: 0 | 1
   useDeduction: 0 | 1
   brandCouponIds: number[]
-  groupBuyingLogId: number | null
-  groupBuyingId: number | null
+  /** The group batch pages send the ids as texts, '' for none; the checkout numbers or null. */
+  groupBuyingLogId: number | string | null
+  groupBuyingId: number | string | null
   uid?: string
-  batchPurchase: boolean
+  /** Absent from the group batch page's request. */
+  batchPurchase?: boolean
   preType?: 0 | 1 | 2
   carIds?: number[]
   skuId?: string

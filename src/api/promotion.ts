@@ -188,7 +188,7 @@ export interface PopupProductQuery extends PageQuery {
   supplierId?: Id
 }
 
-export type BatchPurchaseQuery = PageQuery & { groupBuyingStatus: 0 } & ({ aggregationSku: true } | { weightOrder: true })
+export type BatchPurchaseQuery = PageQuery & { groupBuyingStatus: 0 | 1 } & ({ aggregationSku: true } | { weightOrder: true })
 
 // ---- activities ----
 
@@ -268,7 +268,7 @@ export const fetcherReceivePopupCoupon = (coupon: CouponRecord) =>
 // ---- group buying ----
 
 export const fetcherBatchPurchaseList = (query: BatchPurchaseQuery) =>
-  request<never, ProductSummary>({ url: '/groupBuy/batchPurchaseList', method: 'GET', data: query })
+  request<never, ProductSummary & Partial<GroupBuyOffer>>({ url: '/groupBuy/batchPurchaseList', method: 'GET', data: query })
 
 export const fetcherGroupBuyProductList = (query: PageQuery) =>
-  request<never, GroupBuyOffer>({ url: '/groupBuy/groupBuyProductList', method: 'GET', data: query })
+  request<never, GroupBuyTeam>({ url: '/groupBuy/groupBuyProductList', method: 'GET', data: query })

@@ -184,14 +184,16 @@ test('every tab without its page draws the tab bar with that tab current', async
   }
 })
 
-test('a page without its file opened alone leads on to the home tab; with a page below, back', async ({ page, openApp }) => {
+test('the wheel rules opened alone show their configured text; with a page below, back', async ({ page, openApp }) => {
   await openApp('/pages/home/turntable/rule')
   const view = page.locator('.host-page--active')
-  await expect(view.getByText('转盘规则暂未开放')).toBeVisible()
-  await view.getByRole('button', { name: '回到首页' }).click()
-  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
+  await expect(view.getByText('每日可参与 3 次抽奖')).toBeVisible()
+  await expect.poll(() => routeStack(page)).toEqual(['pages/home/turntable/rule'])
 
+  await openApp('/pages/tabBar/index')
+  await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
   await host(page).push('/pages/home/turntable/rule')
+  await expect(page.locator('.host-page--active').getByText('每日可参与 3 次抽奖')).toBeVisible()
   await page.locator('.host-page--active').getByRole('button', { name: '返回' }).click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/index'])
 })

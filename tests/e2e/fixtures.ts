@@ -2,6 +2,7 @@
 // run in parallel on isolated state; each test starts from the seed. Specs read the host's page
 // stack and drive its test handles through the typed helpers here, never through casts.
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import type { HostTest } from '@/host'
 import { createServer } from '../../mock-service/server'
 import { testClient, type TestClient } from '../../mock-service/testClient'
@@ -247,4 +248,18 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchStart', 200)
   for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
   await touch('touchEnd', 400)
+}
+
+/** A picture the page can fetch (a shared poster), read out in the page and decoded as a QR code. */
+export async function decodeShared(page: Page, url: string): Promise<{ type: string; width: number; height: number; text: string | null }> {
+  const pic = await page.evaluate(async (u) => {
+    const blob = await (await fetch(u)).blob()
+    const bitmap = await createImageBitmap(blob)
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    return { type: blob.type, width: bitmap.width, height: bitmap.height, data: Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data) }
+  }, url)
+  const code = jsQR(Uint8ClampedArray.from(pic.data), pic.width, pic.height)
+  return { type: pic.type, width: pic.width, height: pic.height, text: code?.data ?? null }
 }

@@ -1,6 +1,5 @@
-import jsQR from 'jsqr'
 import { buildCatalog } from '../../mock-service/seed/catalog'
-import { test, expect, host, routeStack, seedStorage, topPage, topRoute, type Page, type TestClient } from './fixtures'
+import { test, expect, decodeShared, host, routeStack, seedStorage, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 declare global {
   interface Window {
@@ -40,20 +39,6 @@ async function openProduct(page: Page, openApp: (r?: string) => Promise<void>, p
   await expect(page.locator('.host-page--active .tq-goods__card').first()).toBeVisible()
   await host(page).push(`${PRODUCT}?productId=${productId}`)
   await expect(view(page).locator('.pd__name')).not.toBeEmpty()
-}
-
-/** The picture a share sent, read out in the page, decoded as a QR code. */
-async function decodeShared(page: Page, url: string): Promise<{ type: string; width: number; height: number; text: string | null }> {
-  const pic = await page.evaluate(async (u) => {
-    const blob = await (await fetch(u)).blob()
-    const bitmap = await createImageBitmap(blob)
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
-    return { type: blob.type, width: bitmap.width, height: bitmap.height, data: Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data) }
-  }, url)
-  const code = jsQR(Uint8ClampedArray.from(pic.data), pic.width, pic.height)
-  return { type: pic.type, width: pic.width, height: pic.height, text: code?.data ?? null }
 }
 
 test('from a home card, an addition sends the SKU, activity and the page it was added on', async ({ page, service, signInAs, openApp }) => {

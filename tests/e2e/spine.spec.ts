@@ -32,6 +32,7 @@ test('a reload restores the persisted user before the first page, token included
   await openApp()
   await page.reload()
   await expect(host(page).push('/pages/home/turntable/rule')).resolves.toBeUndefined()
+  await expect(page.locator('.host-page--active').getByText('每日可参与 3 次抽奖')).toBeVisible()
   await expect.poll(async () => (await service.requests('/user/customized')).length).toBe(1)
   // no "App-Token" in storage: the hook falls back to the restored store copy
   expect((await service.requests('/user/customized'))[0].headers.token).toBe(token)

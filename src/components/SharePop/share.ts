@@ -26,6 +26,9 @@ export interface ShareSubject {
   picture: string
   path: string
   title: string
+  /** The card's picture and title when they are not the poster's. */
+  cardPicture?: string
+  cardTitle?: string
 }
 
 export const productShare = (p: Pick<Product, 'productId' | 'productPicList' | 'productName'>): ShareSubject => ({
@@ -62,8 +65,8 @@ export function sharePicture(scene: WechatScene, imageUrl: string): void {
 
 export function shareCard(s: ShareSubject): void {
   shareMiniProgram({
-    imageUrl: s.picture,
-    title: s.title,
+    imageUrl: s.cardPicture ?? s.picture,
+    title: s.cardTitle ?? s.title,
     miniProgramId: settings.miniProgramId,
     path: s.path,
     miniProgramType: 0,
