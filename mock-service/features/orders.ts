@@ -430,9 +430,6 @@ export const orders: Feature<'orders'> = {
         if (!o) return refuse('订单不存在')
         if (o.orderStatus !== 0) return refuse('订单状态已变更')
         const payType = Number(b.payType)
-        // a road that cannot pay is refused before any funds move; a fully covered order needs none
-        if (![0, 1, 5, 6].includes(payType) && owedAfter(state, user, o, b.useBalance, b.useDeduction) > 0) return refuse('支付方式不正确')
-        settleFunds(state, user, o, b.useBalance, b.useDeduction)
         if (payType !== 1 && payType !== 6) return refuse('支付方式不正确')
         const t = newTicket(state, o, payType === 1 ? 'alipayQr' : 'wechatQr')
         return ok({ payObject: cashierAddress(originOf(request), t.ticket) })
