@@ -266,3 +266,32 @@ test.describe('product list page', () => {
     await expect.poll(() => stored(page, 'search')).toEqual(['5Q0698,1K0423'])
   })
 })
+
+test('a long product list skips drawing the blocks far off screen, and every card is reached by scrolling', async ({ page, openApp }) => {
+  await openApp('/pages/home/brandZone/list?search=')
+  const scroller = activePage(page).locator('.host-page__scroll')
+  await expect(cards(page).first()).toBeVisible()
+  for (let i = 0; i < 12 && (await cards(page).count()) < 80; i++) {
+    const before = await cards(page).count()
+    await scrollToEnd(page)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(before)
+  }
+  const drawn = () => cards(page).evaluateAll((els) => els.map((e) => e.checkVisibility({ contentVisibilityAuto: true })))
+  // at the end the first cards are not drawn, the last ones are
+  await expect.poll(async () => (await drawn()).slice(0, 10).some(Boolean)).toBe(false)
+  expect((await drawn()).at(-1)).toBe(true)
+
+  // the top again: the first cards are drawn where they were, the list as tall as before
+  const height = await scroller.evaluate((el) => el.scrollHeight)
+  await scrollToTop(page)
+  await expect(cards(page).first()).toBeInViewport()
+  await expect.poll(async () => (await drawn())[0]).toBe(true)
+  expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height)
+
+  // half-way down: a card there opens its page
+  const card = cards(page).nth(Math.floor((await cards(page).count()) / 2))
+  await card.scrollIntoViewIfNeeded()
+  const id = await card.getAttribute('data-product-id')
+  await card.click()
+  await expect.poll(() => topPage(page)).toMatchObject({ route: 'pages/cart/productdetails', options: { productId: id } })
+})
