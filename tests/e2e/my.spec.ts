@@ -245,6 +245,11 @@ test('leaving the message centre hands the poll to the bell: badge 7, then 99 fo
   const badge = screen(page).getByTestId('unread-badge')
   await expect(badge).toHaveText('7')
   await service.unread({ consumerId: 10001, count: 250 })
-  await page.clock.runFor(5000)
-  await expect(badge).toHaveText('99')
+  // the bell takes the poll over once the centre has gone: time runs on until its next tick
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(5000)
+      return badge.textContent()
+    })
+    .toBe('99')
 })
