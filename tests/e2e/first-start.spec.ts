@@ -35,8 +35,8 @@ test('the policy links open the web site setting in the system browser', async (
   await openApp()
   await page.getByText('《用户协议》').click()
   await page.getByText('《隐私政策》').first().click()
-  const urls = (await host(page).calls('openURL')).map((c) => c.url)
-  expect(urls).toEqual([
+  // the outside-page call loads on first use: the calls land a moment after the taps
+  await expect.poll(async () => (await host(page).calls('openURL')).map((c) => c.url)).toEqual([
     'https://www.velmora.example/h5/index.html#/pages/my/sysSetup/userPrivacyPolicy',
     'https://www.velmora.example/h5/index.html#/pages/my/sysSetup/privacyPolicy',
   ])
