@@ -295,3 +295,22 @@ test('a long product list skips drawing the blocks far off screen, and every car
   await card.click()
   await expect.poll(() => topPage(page)).toMatchObject({ route: 'pages/cart/productdetails', options: { productId: id } })
 })
+
+test('back from a product keeps the list where it was scrolled, the page below drawn again as it was', async ({ page, openApp }) => {
+  await openApp('/pages/home/brandZone/list?search=')
+  const scroller = activePage(page).locator('.host-page__scroll')
+  await expect(cards(page).nth(9)).toBeVisible()
+  await scrollToEnd(page)
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
+  await scroller.evaluate((el) => el.scrollTo(0, 1500))
+  // a card on screen, tapped where it is
+  const id = await cards(page).evaluateAll((els) => els.find((e) => e.getBoundingClientRect().top > 200)?.getAttribute('data-product-id'))
+  const card = activePage(page).locator(`.tq-goods__card[data-product-id="${id}"]`)
+  const top = await card.evaluate((e) => e.getBoundingClientRect().top)
+  await card.click()
+  await expect.poll(() => topRoute(page)).toBe('pages/cart/productdetails')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/brandZone/list')
+  await expect.poll(() => activePage(page).locator('.host-page__scroll').evaluate((el) => el.scrollTop)).toBe(1500)
+  expect(await activePage(page).locator(`.tq-goods__card[data-product-id="${id}"]`).evaluate((e) => e.getBoundingClientRect().top)).toBe(top)
+})
