@@ -227,7 +227,7 @@ test('a buyer to be certified goes to certification, unless the purchase came th
   expect((await routeStack(page)).includes(CHECKOUT)).toBe(true)
 
   await openCheckout(page, openApp, `${oneSku()}&uid=10001`)
-  expect((await bodies(service, '/order/preOrder')).at(-1)).toMatchObject({ uid: '10001' })
+  await expect.poll(async () => (await bodies(service, '/order/preOrder')).at(-1)?.uid).toBe('10001')
   await submit(page).click()
   await expect(page.getByText('请先填写地址')).toBeVisible()
   expect(await topRoute(page)).toBe(CHECKOUT)

@@ -55,3 +55,8 @@ export function specOf(skus: unknown, skuId: unknown): string {
   }
   return found
 }
+
+/** A product record's description as HTML text; anything else is none. */
+export function descOf(product: { productDesc?: unknown } | null | undefined): string {
+  return typeof product?.productDesc === 'string' ? product.productDesc : ''
+}
