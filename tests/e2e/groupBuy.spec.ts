@@ -222,12 +222,14 @@ test('new-energy zone: a chosen car shows its brand as a chip and filters by its
   await page.getByTestId('model-list').getByRole('button').first().click()
   await expect(view.locator('.energy__chip')).toHaveCount(1)
   await expect(view.locator('.energy__chip')).toContainText('大众')
-  await expect.poll(async () => (await service.requests('/product/productList')).map((r) => r.query.modelId)).toEqual([expect.stringMatching(/^\d+$/)])
+  // first pages only: a next page the earlier list asked for while the pickers scrolled may land after the clearing
+  const firstPages = async () => (await service.requests('/product/productList')).map((r) => r.query).filter((q) => q.pageNum === '1')
+  await expect.poll(async () => (await firstPages()).map((q) => q.modelId)).toEqual([expect.stringMatching(/^\d+$/)])
   // closing the chip drops the filter
   await view.locator('.energy__chip .van-tag__close').click()
   await expect(view.locator('.energy__chip')).toHaveCount(0)
-  await expect.poll(async () => (await service.requests('/product/productList')).length).toBe(2)
-  expect((await service.requests('/product/productList'))[1].query.modelId).toBeUndefined()
+  await expect.poll(async () => (await firstPages()).length).toBe(2)
+  expect((await firstPages())[1].modelId).toBeUndefined()
 })
 
 test('hot zone: a category whose list ends short shows "我也是有底线的"', async ({ page, service, openApp }) => {
