@@ -162,7 +162,7 @@ export interface SkuSpec {
 export interface ProductSku {
   skuId: Id
   imgUrl?: string
-  /** The SKU's specification text. */
+  /** The SKU's variant text (its 规格). */
   specName?: string
   skuSpecs?: SkuSpec[]
 }
