@@ -19,7 +19,7 @@ import { modal } from '@/utils/modal'
 import { checkPaymentResult, queryPaymentResult, startPayment, useOnTop } from '@/utils/payment'
 import { isServiceError } from '@/utils/request'
 import { createLogger } from '@/utils/log'
-import { emptyRequest, numberOrNull, outOfStockIds, placeholderResult, requestFromQuery, swapBrandCoupon } from './checkout'
+import { emptyRequest, numberOrNull, outOfStockIds, placeholderResult, readResult, requestFromQuery, swapBrandCoupon } from './checkout'
 
 const log = createLogger('pages/cart/campaignCheckout')
 const CODE_OUT_OF_STOCK = 9502
@@ -35,15 +35,6 @@ export function freightText(transFee: unknown): string {
 export function campaignRequest(query: Query): PreOrderRequest {
   const { groupBuyingLogId: _l, groupBuyingId: _g, uid: _u, batchPurchase: _b, ...req } = { ...emptyRequest(), ...requestFromQuery(query) }
   return { ...req, popupConfigId: numberOrNull(query.popupConfigId) } as PreOrderRequest
-}
-
-/** A pricing answer over the placeholder, so a missing field shows 0 rather than breaking the page. */
-export function readResult(data: unknown): PreOrderResult | null {
-  if (!isRecord(data)) return null
-  const brandInfos = Array.isArray(data.brandInfos)
-    ? (data.brandInfos.filter(isRecord) as BrandInfo[]).map((b) => ({ ...b, orderItems: Array.isArray(b.orderItems) ? b.orderItems.filter(isRecord) : [] }))
-    : []
-  return { ...placeholderResult(), ...(data as Partial<PreOrderResult>), address: isRecord(data.address) ? data.address : null, brandInfos }
 }
 
 export type CampaignCheckoutKind = 'props' | 'prop'

@@ -1,7 +1,8 @@
 // The checkout's rules kept out of its view: the request from the page query, the brand coupon
 // swap, the ids of an out-of-stock refusal and the figures shown before the first pricing.
 import type { Query } from '@/host'
-import type { PreOrderRequest, PreOrderResult } from '@/api/order'
+import { isRecord } from '@/api/list'
+import type { BrandInfo, PreOrderRequest, PreOrderResult } from '@/api/order'
 import { PayType } from '@/api/pay'
 
 /** A numeric query value; missing or not a number reads as null. */
@@ -103,4 +104,13 @@ export function placeholderResult(): PreOrderResult {
     num: null,
     msg: '',
   }
+}
+
+/** A pricing answer over the placeholder, so a missing field shows 0 rather than breaking the page. */
+export function readResult(data: unknown): PreOrderResult | null {
+  if (!isRecord(data)) return null
+  const brandInfos = Array.isArray(data.brandInfos)
+    ? (data.brandInfos.filter(isRecord) as BrandInfo[]).map((b) => ({ ...b, orderItems: Array.isArray(b.orderItems) ? b.orderItems.filter(isRecord) : [] }))
+    : []
+  return { ...placeholderResult(), ...(data as Partial<PreOrderResult>), address: isRecord(data.address) ? data.address : null, brandInfos }
 }
