@@ -8,7 +8,7 @@ vi.mock('@/api/cart', async (actual) => ({ ...(await actual<typeof import('@/api
 const modal = vi.hoisted(() => ({ msg: vi.fn(), loading: vi.fn(), closeLoading: vi.fn() }))
 vi.mock('@/utils/modal', () => ({ modal }))
 
-const { createStoreRegistry } = await import('./index')
+const { createStoreRegistry, flushPersisted } = await import('./index')
 const { totalsOf, useCartStore } = await import('./cart')
 
 const line = (shopCarId: number, price: number, quantity: number, skuInfo: unknown = null) => ({ shopCarId, productId: 1, skuId: 100 + shopCarId, price, quantity, skuInfo, activityType: -1 })
@@ -19,7 +19,9 @@ const checkGroup = () => JSON.parse(localStorage.getItem('checkGroup') ?? 'null'
 const ticked = (s: ReturnType<typeof useCartStore>) => s.cartList.filter((l) => l.checkCart).map((l) => l.shopCarId)
 const view = (s: ReturnType<typeof useCartStore>) => ({ ticked: ticked(s), ids: s.selectItemIds, all: s.selectAll, price: s.shoppingPrice, amount: s.shoppingAmount })
 
+/** A new start of the app; the page going first writes what was waiting. */
 function restart() {
+  flushPersisted()
   const pinia = createStoreRegistry()
   createApp({}).use(pinia)
   setActivePinia(pinia)
@@ -125,9 +127,20 @@ describe('a restart', () => {
     const s = await loaded()
     s.toggleSelectItem(s.cartList[3])
     s.toggleSelectItem(s.cartList[0])
+    // written once the task is over, not during it
+    const storedIds = () => JSON.parse(JSON.parse(localStorage.getItem('cart') ?? '"{}"')).selectItemIds
+    expect(storedIds()).not.toEqual([4, 1])
+    flushPersisted()
+    expect(storedIds()).toEqual([4, 1])
     expect(Object.keys(JSON.parse(JSON.parse(localStorage.getItem('cart')!))).sort()).toEqual(['cartList', 'queryParam', 'selectAll', 'selectItemIds', 'shoppingAmount', 'shoppingPrice'])
     restart()
     expect(view(useCartStore())).toEqual({ ticked: [1, 4], ids: [4, 1], all: false, price: 70, amount: 3 })
+  })
+
+  it('writes a change by itself soon after the task that made it', async () => {
+    const s = await loaded()
+    s.toggleSelectItem(s.cartList[2])
+    await vi.waitFor(() => expect(JSON.parse(JSON.parse(localStorage.getItem('cart')!)).selectItemIds).toEqual([3]))
   })
 
   it.each<[string, Record<string, unknown>]>([

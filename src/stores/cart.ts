@@ -134,7 +134,7 @@ function batch(store: { $patch(fn: () => void): void }, fn: () => void): void {
   }
 }
 
-persistStore('cart', CART_PERSISTED, checkCartState)
+persistStore('cart', CART_PERSISTED, checkCartState, true)
 
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({

@@ -1,5 +1,6 @@
 // The store registry: stores are created by id on first use; `user`, `cart` and `order` are read
-// back from storage under their id when created and written back after every change. What is
+// back from storage under their id when created and written back after every change (the cart
+// once the task that changed it is over, so a tap that ticks a long cart is not also the write). What is
 // read back is checked field by field against the store's own starting state: a field of
 // another kind than its default (a record that is a text, a text that is a number) keeps the
 // default, so a damaged or foreign stored state never passes for a session.
@@ -21,13 +22,20 @@ export const PERSISTED: Record<string, readonly string[] | null> = {
 
 type StateCheck = (restored: Record<string, unknown>) => Record<string, unknown>
 
+/** Stores written once the task that changed them is over rather than on every change. */
+const WRITTEN_AFTER_TASK = new Set<string>()
+
 /** Stores whose restored fields are checked beyond their kind. */
 const DEEPER_CHECKS: Record<string, StateCheck> = {}
 
-/** Keeps store `id` in storage: `fields` of it (null: all), restored through `check` when given. */
-export function persistStore(id: string, fields: readonly string[] | null, check?: StateCheck): void {
+/**
+ * Keeps store `id` in storage: `fields` of it (null: all), restored through `check` when given.
+ * `afterTask`: a large state, written once the task that changed it is over.
+ */
+export function persistStore(id: string, fields: readonly string[] | null, check?: StateCheck, afterTask = false): void {
   PERSISTED[id] = fields
   if (check) DEEPER_CHECKS[id] = check
+  if (afterTask) WRITTEN_AFTER_TASK.add(id)
 }
 
 function pick(state: Record<string, unknown>, fields: readonly string[] | null): Record<string, unknown> {
@@ -70,6 +78,31 @@ export function restorable(
   return out
 }
 
+/** Writes waiting for the end of the task that asked for them, by store id. */
+const pending = new Map<string, () => void>()
+let writeSoon: (() => void) | null = null
+
+/** Writes every store changed since its last write, now. */
+export function flushPersisted(): void {
+  writeSoon = null
+  const writes = [...pending.values()]
+  pending.clear()
+  for (const write of writes) write()
+}
+
+function saveSoon(id: string, write: () => void): void {
+  pending.set(id, write)
+  if (writeSoon) return
+  writeSoon = flushPersisted
+  const later = globalThis.requestIdleCallback
+  if (typeof later === 'function') later(() => writeSoon?.(), { timeout: 300 })
+  else setTimeout(() => writeSoon?.(), 0)
+}
+
+// a page that is hidden may never run again: what is waiting is written before it goes
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushPersisted)
+if (typeof document !== 'undefined') document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushPersisted())
+
 export function persistPlugin({ store }: PiniaPluginContext): void {
   if (!(store.$id in PERSISTED)) return
   const fields = PERSISTED[store.$id]
@@ -88,7 +121,8 @@ export function persistPlugin({ store }: PiniaPluginContext): void {
     // what was refused goes from storage too
     if (persisted() !== saved) save()
   }
-  store.$subscribe(save, { detached: true, flush: 'sync' })
+  if (WRITTEN_AFTER_TASK.has(store.$id)) store.$subscribe(() => saveSoon(store.$id, save), { detached: true, flush: 'post' })
+  else store.$subscribe(save, { detached: true, flush: 'sync' })
 }
 
 export function createStoreRegistry(): Pinia {

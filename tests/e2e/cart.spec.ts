@@ -218,3 +218,21 @@ test('a pull-down refresh reloads the lines and ends', async ({ page, service, o
   await expect(activePage(page).locator('.van-pull-refresh__head')).toHaveText('')
   expect((await service.requests('/shopCar/list')).length).toBe(1)
 })
+
+test('a long cart: "全选" ticks every line, off screen too, and untick them all again', async ({ page, service, openApp }) => {
+  await service.setCartLines(10001, { count: 120 })
+  await openApp(CART)
+  const rows = activePage(page).locator('.cart-body > .cart-line')
+  await expect(rows).toHaveCount(120)
+  await expect(page.getByText('购物车加载中')).toBeHidden()
+  await bar(page).locator('.cart-bar__all').click()
+  await expect(bar(page).locator('.cart-bar__all')).toHaveAttribute('aria-pressed', 'true')
+  await expect(rows.first().locator('.cart-line__tick')).toHaveAttribute('aria-pressed', 'true')
+  await expect(activePage(page).locator('.cart-body > .cart-line .cart-line__tick[aria-pressed="true"]')).toHaveCount(120)
+  expect(await stored(page, 'checkGroup')).toHaveLength(120)
+  // and back: every line unticked, the last one too
+  await bar(page).locator('.cart-bar__all').click()
+  await expect(rows.last().locator('.cart-line__tick')).toHaveAttribute('aria-pressed', 'false')
+  await expect(activePage(page).locator('.cart-body > .cart-line .cart-line__tick[aria-pressed="true"]')).toHaveCount(0)
+  await expect(bar(page)).toContainText('合计:￥0.00')
+})

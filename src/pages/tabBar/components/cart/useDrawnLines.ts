@@ -1,14 +1,15 @@
-// The lines the cart's rows draw. Rows on or near the screen always draw the line as it is now;
-// a row far off screen may keep the line it drew for a few frames more and catches up a batch
-// at a time, so ticking "全选" in a long cart draws the rows one screenful at a time rather than
-// all of them in one long task. Which lines there are, and their order, is always current.
-import { onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
+// The lines the cart's rows draw. A change reaches the rows in the frames after it: first the
+// rows on or near the screen, then the others a batch a frame, so ticking "全选" in a long cart
+// is the store's work and the bar in the tap's frame and a screenful of rows in each of the next,
+// rather than one long task. New rows draw at once; which lines there are, and their order, is
+// always current.
+import { onBeforeUnmount, onMounted, onUpdated, shallowRef, toRaw, watch, type Ref } from 'vue'
 import type { CartLine } from '@/api/cart'
 
-/** Rows drawn anew per frame beyond those near the screen. */
-const BATCH = 12
-/** How far beyond the screen a row counts as near: one screen above and below. */
-const NEAR = '100% 0px'
+/** Rows drawn anew per frame beyond those near the screen, in the frames after a change. */
+const BATCH = 8
+/** How far beyond the screen a row counts as near: a row's height above and below. */
+const NEAR = '120px 0px'
 
 /**
  * `box`: the element the rows are drawn in, each row an element with its key in `data-id`. Rows
@@ -20,16 +21,16 @@ export function useDrawnLines(lines: Ref<readonly CartLine[]>, keyOf: (line: Car
   const near = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const draw = () => {
+  /** `budget`: rows drawn anew beyond the new ones and, unless negative, those near the screen. */
+  const draw = (budget: number) => {
     timer = undefined
-    let budget = BATCH
     let behind = false
-    const next = lines.value.map((line) => {
+    // the plain list: reading the state's own would track every index
+    const next = toRaw(lines.value).map((line) => {
       const key = keyOf(line)
       const had = last.get(key)
       if (had === line) return line
-      // new rows, rows in sight and the first few others draw the line as it is
-      if (!had || near.has(key) || budget-- > 0) {
+      if (!had || (near.has(key) && budget >= 0) || budget-- > 0) {
         last.set(key, line)
         return line
       }
@@ -41,7 +42,7 @@ export function useDrawnLines(lines: Ref<readonly CartLine[]>, keyOf: (line: Car
       for (const k of last.keys()) if (!keys.has(k)) last.delete(k)
     }
     drawn.value = next
-    if (behind) timer = setTimeout(draw, 16)
+    if (behind) timer = setTimeout(() => draw(BATCH), 16)
   }
 
   // Without an observer every row counts as near and nothing lags.
@@ -61,7 +62,7 @@ export function useDrawnLines(lines: Ref<readonly CartLine[]>, keyOf: (line: Car
             // a row that comes into sight while behind catches up at once
             if (came && timer !== undefined) {
               clearTimeout(timer)
-              draw()
+              draw(BATCH)
             }
           },
           { rootMargin: NEAR },
@@ -70,9 +71,10 @@ export function useDrawnLines(lines: Ref<readonly CartLine[]>, keyOf: (line: Car
   const seen = new WeakSet<Element>()
   const findRows = () => {
     for (const el of box.value?.children ?? []) {
-      const key = (el as HTMLElement).dataset.id
-      if (key === undefined || seen.has(el)) continue
+      if (seen.has(el)) continue
       seen.add(el)
+      const key = (el as HTMLElement).dataset.id
+      if (key === undefined) continue
       if (watcher) watcher.observe(el)
       else near.add(key)
     }
@@ -80,9 +82,10 @@ export function useDrawnLines(lines: Ref<readonly CartLine[]>, keyOf: (line: Car
   onMounted(findRows)
   onUpdated(findRows)
 
+  // the change itself draws only new rows; the rest follow from the next frame
   watch(lines, () => {
     clearTimeout(timer)
-    draw()
+    draw(-1)
   }, { immediate: true })
   onBeforeUnmount(() => {
     clearTimeout(timer)
