@@ -11,6 +11,33 @@ const HOME = '/pages/tabBar/index'
 
 const home = (page: Page) => page.locator('.host-page--active[data-route="pages/tabBar/index"]')
 
+/** The flash sale's count-down as shown, in seconds: the digits, and the seconds wheels at the digit in their window. */
+async function clockSeconds(page: Page): Promise<number> {
+  return home(page)
+    .locator('.seckill__clock')
+    .evaluate((clock) => {
+      const digits = [...clock.querySelectorAll('.seckill__digit')]
+      const wheel = (w: Element) => {
+        const top = w.getBoundingClientRect().top
+        return [...w.querySelectorAll('.wheel__strip > span')].find((d) => Math.abs(d.getBoundingClientRect().top - top) < 1)?.textContent ?? '?'
+      }
+      const wheels = digits[3].querySelectorAll('.wheel')
+      const seconds = wheels.length ? [...wheels].map(wheel).join('') : digits[3].textContent!
+      const [d, h, m] = digits.slice(0, 3).map((e) => Number(e.textContent))
+      return d * 86400 + h * 3600 + m * 60 + Number(seconds)
+    })
+}
+
+test('the flash sale count-down runs by the second, its seconds wheels in step with the rest', async ({ page, openApp }) => {
+  await openApp(HOME)
+  // the seeded sale ends in two days, six hours and a quarter
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThan(2 * 86400 + 6 * 3600)
+  const first = await clockSeconds(page)
+  await page.waitForTimeout(2200)
+  expect(first - (await clockSeconds(page))).toBeGreaterThanOrEqual(2)
+  expect(first - (await clockSeconds(page))).toBeLessThanOrEqual(3)
+})
+
 test('the home tab loads every block from the stand-in', async ({ page, service, openApp }) => {
   await openApp(HOME)
   const view = home(page)
