@@ -38,6 +38,22 @@ test('the flash sale count-down runs by the second, its seconds wheels in step w
   expect(first - (await clockSeconds(page))).toBeLessThanOrEqual(3)
 })
 
+test('the count-down stays in step across a whole minute, where its wheels start again', async ({ page, service, openApp }) => {
+  const flash = (await (await fetch(`${service.url}/corvane/api/market/activityList?activityKind=0`)).json()).data[0]
+  const end = new Date(flash.effectEndTime.replace(' ', 'T')).getTime()
+  // the page's clock set to 1 h 1 min 2.7 s before the end: the minutes change about 2.3 s in
+  await page.clock.install({ time: end - 3662_700 })
+  await openApp(HOME)
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThan(3600)
+  const first = await clockSeconds(page)
+  expect(first).toBeGreaterThanOrEqual(3660)
+  await page.waitForTimeout(4000)
+  const later = await clockSeconds(page)
+  expect(later).toBeLessThan(3660)
+  expect(first - later).toBeGreaterThanOrEqual(3)
+  expect(first - later).toBeLessThanOrEqual(5)
+})
+
 test('the home tab loads every block from the stand-in', async ({ page, service, openApp }) => {
   await openApp(HOME)
   const view = home(page)
