@@ -89,7 +89,7 @@ function watchQuick(): void {
   let start = NaN
   const painted = new Promise<number>((resolve) => {
     const check = () => {
-      const group = document.querySelector('.van-popup .quick__group')
+      const group = document.querySelector('.quick-sheet.is-open .quick__group')
       if (!group || group.getBoundingClientRect().height === 0) return requestAnimationFrame(check)
       const channel = new MessageChannel()
       channel.port1.onmessage = () => resolve(performance.now() - start)

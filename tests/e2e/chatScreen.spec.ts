@@ -307,4 +307,8 @@ test('agent pages: a sample row opens the agent chat for session 457; a quick ph
   await expect(agent.locator('.chat-row--own .chat-row__bubble')).toHaveText([phrase, phrase])
   await expect.poll(async () => (await inFrames(service, (f) => f.frame.msg?.msgContent === phrase)).length).toBe(2)
   await expect(input(page)).toHaveValue('草稿')
+  // a tap on the dimmed page closes the sheet, and the composer is reachable again
+  await page.locator('.quick-sheet__mask').click({ position: { x: 100, y: 100 } })
+  await expect(page.locator('.quick__title').first()).toBeHidden()
+  await expect(agent.getByRole('button', { name: '快捷语' })).toBeVisible()
 })
