@@ -10,6 +10,7 @@ vi.mock('@/utils/modal', () => ({ modal }))
 
 const { createStoreRegistry, flushPersisted } = await import('./index')
 const { totalsOf, useCartStore } = await import('./cart')
+const { emitAppHide } = await import('@/host/lifecycle')
 
 const line = (shopCarId: number, price: number, quantity: number, skuInfo: unknown = null) => ({ shopCarId, productId: 1, skuId: 100 + shopCarId, price, quantity, skuInfo, activityType: -1 })
 const LINES = [line(1, 10, 1), line(2, 0.1, 1), line(3, 0.2, 1), line(4, 50, 2, { activityPrice: 30, buyLimit: 3, activityTitle: '秒杀' })]
@@ -135,6 +136,13 @@ describe('a restart', () => {
     expect(Object.keys(JSON.parse(JSON.parse(localStorage.getItem('cart')!))).sort()).toEqual(['cartList', 'queryParam', 'selectAll', 'selectItemIds', 'shoppingAmount', 'shoppingPrice'])
     restart()
     expect(view(useCartStore())).toEqual({ ticked: [1, 4], ids: [4, 1], all: false, price: 70, amount: 3 })
+  })
+
+  it('writes a waiting change at once when the app goes to the background', async () => {
+    const s = await loaded()
+    s.toggleSelectItem(s.cartList[1])
+    emitAppHide()
+    expect(JSON.parse(JSON.parse(localStorage.getItem('cart')!)).selectItemIds).toEqual([2])
   })
 
   it('writes a change by itself soon after the task that made it', async () => {

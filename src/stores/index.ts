@@ -1,11 +1,11 @@
 // The store registry: stores are created by id on first use; `user`, `cart` and `order` are read
 // back from storage under their id when created and written back after every change (the cart
-// once the task that changed it is over, so a tap that ticks a long cart is not also the write). What is
-// read back is checked field by field against the store's own starting state: a field of
-// another kind than its default (a record that is a text, a text that is a number) keeps the
-// default, so a damaged or foreign stored state never passes for a session.
+// once the task that changed it is over, so a tap that ticks a long cart is not also the
+// write). What is read back is checked field by field against the store's own starting state:
+// a field of another kind than its default (a record that is a text, a text that is a number)
+// keeps the default, so a damaged or foreign stored state never passes for a session.
 import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
-import { getStorage, setStorage } from '@/host'
+import { getStorage, onAppHide, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
 import { USER_PERSISTED } from './modules/user'
 
@@ -99,9 +99,8 @@ function saveSoon(id: string, write: () => void): void {
   else setTimeout(() => writeSoon?.(), 0)
 }
 
-// a page that is hidden may never run again: what is waiting is written before it goes
-if (typeof addEventListener === 'function') addEventListener('pagehide', flushPersisted)
-if (typeof document !== 'undefined') document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushPersisted())
+// an app sent to the background (or closed) may never run again: what is waiting is written first
+onAppHide(flushPersisted)
 
 export function persistPlugin({ store }: PiniaPluginContext): void {
   if (!(store.$id in PERSISTED)) return
