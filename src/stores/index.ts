@@ -80,11 +80,11 @@ export function restorable(
 
 /** Writes waiting for the end of the task that asked for them, by store id. */
 const pending = new Map<string, () => void>()
-let writeSoon: (() => void) | null = null
+let scheduled = false
 
 /** Writes every store changed since its last write, now. */
 export function flushPersisted(): void {
-  writeSoon = null
+  scheduled = false
   const writes = [...pending.values()]
   pending.clear()
   for (const write of writes) write()
@@ -92,11 +92,12 @@ export function flushPersisted(): void {
 
 function saveSoon(id: string, write: () => void): void {
   pending.set(id, write)
-  if (writeSoon) return
-  writeSoon = flushPersisted
+  if (scheduled) return
+  scheduled = true
+  // a flush in between (the app hidden) leaves nothing for this one to write
   const later = globalThis.requestIdleCallback
-  if (typeof later === 'function') later(() => writeSoon?.(), { timeout: 300 })
-  else setTimeout(() => writeSoon?.(), 0)
+  if (typeof later === 'function') later(flushPersisted, { timeout: 300 })
+  else setTimeout(flushPersisted, 0)
 }
 
 // an app sent to the background (or closed) may never run again: what is waiting is written first
