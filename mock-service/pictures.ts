@@ -458,6 +458,21 @@ function avatar(n: string): string | null {
   return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${p[1]}"/><text x="60" y="76" text-anchor="middle" ${FONT} font-size="48" font-weight="700" fill="#fff">${p[0]}</text>`)
 }
 
+/**
+ * The exchange button of the points coupons, its shine band at `shine` (0 at the left edge, 1 past
+ * the right) or none. The object store serves it animated (oss/pic/home/exchange-btn.png, made of
+ * these frames by ../rasterPictures.ts); the SVG is its resting frame.
+ */
+export function exchangeButton(shine: number | null): string {
+  const x = shine === null ? null : -60 + shine * 220
+  return svg(120, 44, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="#E8323C"/></linearGradient>
+<linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset=".5" stop-color="#fff" stop-opacity=".55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+<clipPath id="c"><rect width="120" height="44" rx="22"/></clipPath></defs>
+<rect width="120" height="44" rx="22" fill="url(#g)"/>
+${x === null ? '' : `<g clip-path="url(#c)"><rect x="${x.toFixed(1)}" y="0" width="40" height="44" fill="url(#s)" transform="skewX(-20)"/></g>`}
+<text x="60" y="29" text-anchor="middle" ${FONT} font-size="20" font-weight="800" fill="#fff">立即兑换</text>`)
+}
+
 function homePicture(key: string): string | null {
   switch (key) {
     case 'login-strip':
@@ -472,12 +487,7 @@ function homePicture(key: string): string | null {
 <text x="0" y="36" ${FONT} font-size="34" font-weight="900" fill="url(#g)">积分换好券</text>
 <rect x="186" y="10" width="64" height="28" rx="14" fill="#FFE7C7"/><text x="218" y="30" text-anchor="middle" ${FONT} font-size="18" font-weight="700" fill="#A4582B">0元起</text>`)
     case 'exchange-btn':
-      return svg(120, 44, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="#E8323C"/></linearGradient>
-<linearGradient id="s" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset=".5" stop-color="#fff" stop-opacity=".55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
-<clipPath id="c"><rect width="120" height="44" rx="22"/></clipPath></defs>
-<rect width="120" height="44" rx="22" fill="url(#g)"/>
-<g clip-path="url(#c)"><rect x="-60" y="0" width="40" height="44" fill="url(#s)" transform="skewX(-20)"><animate attributeName="x" values="-60;160" dur="1.8s" repeatCount="3"/></rect></g>
-<text x="60" y="29" text-anchor="middle" ${FONT} font-size="20" font-weight="800" fill="#fff">立即兑换</text>`)
+      return exchangeButton(null)
     case 'invite-float':
       return svg(128, 128, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#E8323C"/></linearGradient></defs>
 <circle cx="64" cy="64" r="60" fill="url(#g)" stroke="#FFE3A3" stroke-width="4"/>

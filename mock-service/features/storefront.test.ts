@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { productPictureNames } from '../rasterPictures.ts'
+import { OSS_DIR } from './uploads.ts'
 import { useRouteServer } from '../routeTest.ts'
 import { carKey } from '../seed/catalog.ts'
 
@@ -111,7 +115,7 @@ describe('promotions', () => {
     const list = await get(`${API}/market/activityList?activityKind=2`)
     const coupons = await get(`${API}/market/activityCoupon/${list.data[0].activityId}`)
     expect(coupons.data.map((c: any) => [c.couponUseType, c.decrease])).toEqual([[0, 50], [1, 0.9], [0, 80]])
-    expect(JSON.parse(coupons.data[0].showExtend)).toEqual({ name: '博世刹车片', brandImg: '/oss/pic/brand/bosch.svg', imgUrl: '/oss/pic/product/brakePad-bosch-1.svg' })
+    expect(JSON.parse(coupons.data[0].showExtend)).toEqual({ name: '博世刹车片', brandImg: '/oss/pic/brand/bosch.svg', imgUrl: '/oss/pic/product/brakePad-bosch-1.webp' })
   })
 
   it('receives a coupon once, and exchanges points coupons only with enough points', async () => {
@@ -182,6 +186,20 @@ describe('home', () => {
       expect(await res.text()).toMatch(/^<svg /)
     }
     for (const path of ['/oss/pic/product/brakePad-nobrand-1.svg', '/oss/pic/nope/x.svg', '/oss/pic/product/..%2f..%2fsecret.svg']) {
+      expect((await fetch(srv.url + path)).status, path).toBe(404)
+    }
+  })
+
+  it('serves every product picture the shop names as a rendered WebP file', async () => {
+    const names = productPictureNames()
+    expect(names).toContain('brakePad-bosch-1')
+    expect(names.length).toBeGreaterThan(100)
+    const missing = names.filter((n) => !existsSync(join(OSS_DIR, 'pic', 'product', `${n}.webp`)))
+    expect(missing, 'run npm run standin:pictures').toEqual([])
+    const res = await fetch(`${srv.url}/oss/pic/product/brakePad-bosch-1.webp`)
+    expect(res.headers.get('content-type')).toBe('image/webp')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(8, 12).toString()).toBe('WEBP')
+    for (const path of ['/oss/pic/product/brakePad-nobrand-1.webp', '/oss/pic/brand/mann.webp', '/oss/pic/product/..%2fcategory%2fx.webp']) {
       expect((await fetch(srv.url + path)).status, path).toBe(404)
     }
   })

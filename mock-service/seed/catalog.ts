@@ -492,7 +492,7 @@ export function buildCatalog(now: Date = new Date()): Catalog {
       for (const fit of fits) {
         const isEv = EV_FITS.includes(fit) || (!!t.ev && !!t.universal && rnd() < 0.5)
         const base = t.price[0] + rnd() * (t.price[1] - t.price[0])
-        const pics = [1, 2, 3].map((v) => `/oss/pic/product/${t.kind}-${brand.code}-${v}.svg`)
+        const pics = [1, 2, 3].map((v) => `/oss/pic/product/${t.kind}-${brand.code}-${v}.webp`)
         const combos = skuCombos(t.specs)
         const skus: SeedSku[] = (combos.length ? combos : [[]]).map((combo, i) => {
           const factor = combo.reduce((f, [, , x]) => f * x, 1)

@@ -218,7 +218,7 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
 
   // ---- coupons ----
   const extend = (name: string, code: string, pic: string) =>
-    JSON.stringify({ name, brandImg: `/oss/pic/brand/${code}.svg`, imgUrl: `/oss/pic/product/${pic}-${code}-1.svg` })
+    JSON.stringify({ name, brandImg: `/oss/pic/brand/${code}.svg`, imgUrl: `/oss/pic/product/${pic}-${code}-1.webp` })
   const coupons: SeedCoupon[] = [
     // brand discounts
     { couponId: 7001, couponName: '博世刹车系统 满500减50', couponUseType: 0, decrease: 50, useCondition: 500, endTime: at(9 * DAY), couponType: 1, supplierId: bosch.supplierId, useAstrict: 0, showExtend: extend('博世刹车片', 'bosch', 'brakePad'), couponCount: 2000, receiveCount: 736 },
@@ -236,7 +236,7 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
     { couponId: 7105, couponName: '满500减60', couponUseType: 0, decrease: 60, useCondition: 500, endTime: at(30 * DAY), couponType: 0, useAstrict: 0, couponCount: 800, receiveCount: 800, receiveIntegral: 500, exchange: true },
     { couponId: 7106, couponName: '满1000减150', couponUseType: 0, decrease: 150, useCondition: 1000, endTime: at(30 * DAY), couponType: 0, useAstrict: 0, couponCount: 300, receiveCount: 97, receiveIntegral: 1200, exchange: true },
     // pop-up campaigns
-    { couponId: 7201, couponName: '曼牌会员专享 8.5折', couponUseType: 1, decrease: 0.85, useCondition: 199, endTime: at(5 * DAY), couponType: 1, supplierId: mann.supplierId, useAstrict: 0, showExtend: JSON.stringify({ name: '曼牌滤清器', brandImg: '/oss/pic/brand/mann.svg', imgUrl: ['oilFilter', 'airFilter', 'cabinFilter'].map((k) => `/oss/pic/product/${k}-mann-1.svg`).join(',') }), couponCount: 1000, receiveCount: 318, popupConfigId: 2 },
+    { couponId: 7201, couponName: '曼牌会员专享 8.5折', couponUseType: 1, decrease: 0.85, useCondition: 199, endTime: at(5 * DAY), couponType: 1, supplierId: mann.supplierId, useAstrict: 0, showExtend: JSON.stringify({ name: '曼牌滤清器', brandImg: '/oss/pic/brand/mann.svg', imgUrl: ['oilFilter', 'airFilter', 'cabinFilter'].map((k) => `/oss/pic/product/${k}-mann-1.webp`).join(',') }), couponCount: 1000, receiveCount: 318, popupConfigId: 2 },
     { couponId: 7211, couponName: '博世刹车片 满300减45', couponUseType: 0, decrease: 45, useCondition: 300, endTime: at(4 * DAY), couponType: 1, supplierId: bosch.supplierId, useAstrict: 0, couponCount: 600, receiveCount: 122, popupConfigId: 3 },
     { couponId: 7212, couponName: '博世刹车盘 满800减120', couponUseType: 0, decrease: 120, useCondition: 800, endTime: at(4 * DAY), couponType: 1, supplierId: bosch.supplierId, useAstrict: 0, couponCount: 300, receiveCount: 51, popupConfigId: 3 },
     { couponId: 7213, couponName: '全场通用 9.2折', couponUseType: 1, decrease: 0.92, useCondition: 500, endTime: at(4 * DAY), couponType: 0, useAstrict: 1, couponCount: 500, receiveCount: 208, popupConfigId: 3 },

@@ -428,8 +428,14 @@ test('the home tab idles: nothing animates forever and no icon font is fetched, 
   expect(endless).toBe(0)
   // animated pictures (the header logo, the exchange buttons) play a few times and stop
   const pictures = await view.locator('img[src$=".svg"]').evaluateAll((imgs) => [...new Set(imgs.map((i) => (i as HTMLImageElement).src))])
-  expect(pictures.some((src) => src.includes('exchange-btn'))).toBe(true)
   for (const src of pictures) expect(await (await fetch(src)).text(), src).not.toMatch(/repeatCount="indefinite"/)
+  const button = view.locator('.brand__exchange img').first()
+  expect(await button.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(120)
+  const png = Buffer.from(await (await fetch(await button.evaluate((i) => (i as HTMLImageElement).src))).arrayBuffer())
+  // the animation chunk (acTL) comes right after the header: frame count, then plays (0 = for ever)
+  expect(png.subarray(37, 41).toString()).toBe('acTL')
+  expect(png.readUInt32BE(41)).toBeGreaterThan(1)
+  expect(png.readUInt32BE(45)).toBe(3)
 
   expect(await page.locator('.van-icon').count()).toBe(0)
   expect(fonts).toEqual([])

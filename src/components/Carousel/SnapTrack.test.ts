@@ -43,7 +43,7 @@ describe('SnapTrack', () => {
     expect(spaces()).toEqual(['299600%'])
 
     el.scrollLeft = 1500 * WIDTH
-    await w.find('.snap__track').trigger('scroll')
+    await w.find('.snap__track').trigger('scrollend')
     expect(drawn(w)).toEqual([1497, 1498, 1499, 1500, 1501, 1502, 1503])
     expect(spaces()).toEqual(['149700%', '149600%'])
     expect(w.emitted('change')).toEqual([[1500]])
@@ -53,7 +53,7 @@ describe('SnapTrack', () => {
   it('still draws the slide in view when the list gets shorter', async () => {
     const { w, el } = track(10)
     el.scrollLeft = 9 * WIDTH
-    await w.find('.snap__track').trigger('scroll')
+    await w.find('.snap__track').trigger('scrollend')
     await w.setProps({ items: [{ id: 0 }, { id: 1 }] })
     expect(drawn(w)).toEqual([0, 1])
   })
@@ -65,7 +65,7 @@ describe('SnapTrack', () => {
       const scrolls: unknown[] = []
       el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
       el.scrollLeft = 19 * WIDTH
-      await w.find('.snap__track').trigger('scroll')
+      await w.find('.snap__track').trigger('scrollend')
       expect(drawn(w)).toEqual([16, 17, 18, 19])
       await vi.advanceTimersByTimeAsync(1000)
       expect(drawn(w)).toEqual([0, 1, 2, 3])

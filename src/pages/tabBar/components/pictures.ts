@@ -12,5 +12,5 @@ export const homePictures = {
   exchangeTitle: oss('exchange-title.svg'),
   exchangeTitleDark: oss('exchange-title-dark.svg'),
   /** The animated button under each points coupon. */
-  exchangeButton: oss('exchange-btn.svg'),
+  exchangeButton: oss('exchange-btn.png'),
 }
