@@ -54,6 +54,18 @@ test('the count-down stays in step across a whole minute, where its wheels start
   expect(first - later).toBeLessThanOrEqual(5)
 })
 
+test('the banner turns by itself and its dots follow the slide in view, after a swipe too', async ({ page, openApp }) => {
+  await openApp(HOME)
+  const banner = home(page).locator('.tq-carousel')
+  const lit = () => banner.locator('.snap__dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-on')))
+  await expect(banner.locator('.tq-carousel__item')).toHaveCount(4)
+  await expect.poll(lit).toBe(0)
+  // one turn every 3 s: the track scrolls to the next banner and the dot moves once it rests there
+  await expect.poll(lit, { timeout: 8000 }).toBe(1)
+  await banner.locator('.snap__track').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3, behavior: 'instant' }))
+  await expect.poll(lit).toBe(3)
+})
+
 test('the home tab loads every block from the stand-in', async ({ page, service, openApp }) => {
   await openApp(HOME)
   const view = home(page)
