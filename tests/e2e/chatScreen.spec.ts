@@ -110,6 +110,10 @@ test('voice: 3.4 s sends "4" with timeLength 3.4 to "lumo/voice"; 800 ms is too 
   expect(frame.frame.msg).toMatchObject({ timeLength: 3.4, msgContent: expect.stringContaining('/oss/lumo/voice/') })
   const [upload] = await service.requests('/other/file-upload-meta')
   expect(upload.fields).toMatchObject({ path: 'lumo/voice' })
+  // the message plays through the host's player, from the recording kept on the phone
+  await ownRows(page).getByAltText('播放').click()
+  await expect.poll(async () => (await host(page).calls('play')).map((c) => c.url)).toEqual([expect.stringMatching(/^blob:/)])
+  await expect(ownRows(page).getByAltText('停止')).toBeVisible()
 
   await touch('touchstart', 760)
   await page.clock.runFor(800)
