@@ -24,6 +24,7 @@ describe('sound before its workings have loaded', () => {
 
   it('answers a start and a play with their error when the workings cannot load, and a handler alone with nothing', async () => {
     vi.doMock('./soundDevices', () => Promise.reject(new Error('offline')))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { getRecorderManager, createAudioPlayer } = await import('./sound')
     const errors: string[] = []
     const rec = getRecorderManager()
@@ -36,6 +37,8 @@ describe('sound before its workings have loaded', () => {
     player.play()
     await vi.waitFor(() => expect(errors).toEqual(['operateRecorder:fail not supported', 'audio:fail cannot play']))
     expect(player.src).toBe('blob:voice')
+    expect(warn).toHaveBeenCalledWith('[host/sound]', 'sound unavailable', expect.anything())
+    warn.mockRestore()
     rec.onStart(() => undefined)
     rec.start()
     expect(errors).toHaveLength(3)
