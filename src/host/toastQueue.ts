@@ -2,6 +2,7 @@
 // it loads are kept and replayed in order once it is there, so a message still shows and a
 // close still closes.
 import { createLogger } from './log'
+import { loadOnUse } from './loadOnUse'
 import type { ToastCall } from './toastView'
 
 const log = createLogger('host/feedback')
@@ -20,9 +21,6 @@ export interface ToastQueue {
 }
 
 export function createToastQueue(load: () => Promise<ToastViewApi>): ToastQueue {
-  let view: ToastViewApi | null = null
-  let loading = false
-  let waiting: { run: (v: ToastViewApi) => void; mask: boolean }[] = []
   // Toast and loading share one view; remember which is showing so that hideLoading() after a
   // failure does not swallow the error toast shown after it.
   let showing: 'toast' | 'loading' | null = null
@@ -32,35 +30,11 @@ export function createToastQueue(load: () => Promise<ToastViewApi>): ToastQueue 
     if (typeof document !== 'undefined') document.documentElement.style.pointerEvents = on ? 'none' : ''
   }
 
-  const withView = (run: (v: ToastViewApi) => void, mask = false) => {
-    if (view) return run(view)
-    waiting.push({ run, mask })
-    block(waiting.some((w) => w.mask))
-    if (loading) return
-    loading = true
-    load().then(
-      (loaded) => {
-        view = loaded
-        const calls = waiting
-        waiting = []
-        block(false)
-        for (const c of calls) {
-          try {
-            c.run(loaded)
-          } catch (e) {
-            log.error('a toast call failed', e)
-          }
-        }
-      },
-      (e) => {
-        // Nothing can be shown; what waited is dropped, and the next call tries again.
-        loading = false
-        waiting = []
-        block(false)
-        log.warn('the toast could not be loaded', e)
-      },
-    )
-  }
+  const withView = loadOnUse<ToastViewApi, boolean>(load, {
+    waiting: (masks) => block(masks.some(Boolean)),
+    // nothing can be shown; what waited is dropped, and the next call tries again
+    failed: (e) => log.warn('the toast could not be loaded', e),
+  })
 
   return {
     toast(call) {

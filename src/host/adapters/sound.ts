@@ -1,7 +1,7 @@
 // Sound recording and playback. Only the chat pages record or play, so the workings
-// (./soundDevices.ts) load with the first recorder or player; calls made before they have are
-// carried out in order once they are.
+// (./soundDevices.ts) load with the first call of a recorder or player.
 import { createLogger } from '../log'
+import { loadOnUse } from '../loadOnUse'
 
 const log = createLogger('host/sound')
 
@@ -36,33 +36,8 @@ export interface RecorderManager {
 }
 
 let loading: Promise<typeof import('./soundDevices')> | null = null
+/** One load for the recorder and every player. */
 const devices = () => (loading ??= import('./soundDevices'))
-
-/**
- * Calls kept until the workings are there, then made in order. After a failed load, an action
- * (a start, a play) is answered by `failed`; registering a handler is not an action.
- */
-function deferred<T>(load: Promise<T>, failed: () => void) {
-  let real: T | null = null
-  let broken = false
-  const waiting: { f: (t: T) => void; action: boolean }[] = []
-  load.then(
-    (t) => {
-      real = t
-      for (const w of waiting.splice(0)) w.f(t)
-    },
-    (e: unknown) => {
-      log.warn('sound unavailable', e)
-      broken = true
-      if (waiting.splice(0).some((w) => w.action)) failed()
-    },
-  )
-  return (f: (t: T) => void, action = false) => {
-    if (real) f(real)
-    else if (!broken) waiting.push({ f, action })
-    else if (action) failed()
-  }
-}
 
 let recorderManager: RecorderManager | null = null
 
@@ -70,10 +45,14 @@ let recorderManager: RecorderManager | null = null
 export function getRecorderManager(): RecorderManager {
   if (recorderManager) return recorderManager
   let onError: (e: RecorderError) => void = () => {}
-  const later = deferred(
-    devices().then((m) => m.createRecorderManager()),
-    () => onError({ errMsg: 'operateRecorder:fail not supported' }),
-  )
+  // a call's note: whether it is a start, which a failed load must answer
+  const later = loadOnUse<RecorderManager, boolean>(() => devices().then((m) => m.createRecorderManager()), {
+    failed: (e, starts) => {
+      log.warn('sound unavailable', e)
+      if (starts.some(Boolean)) onError({ errMsg: 'operateRecorder:fail not supported' })
+    },
+    final: true,
+  })
   recorderManager = {
     start: (opts) => later((r) => r.start(opts), true),
     stop: () => later((r) => r.stop()),
@@ -102,15 +81,21 @@ export function createAudioPlayer(): AudioPlayer {
   let destroyed = false
   let onEnded: () => void = () => {}
   let onError: (e: RecorderError) => void = () => {}
-  const later = deferred(
-    devices().then((m) => {
-      const p = m.openAudioPlayer()
-      p.onEnded(() => onEnded())
-      p.onError((e) => onError(e))
-      if (src) p.src = src
-      return p
-    }),
-    () => onError({ errMsg: 'audio:fail cannot play' }),
+  const later = loadOnUse<AudioPlayer, boolean>(
+    () =>
+      devices().then((m) => {
+        const p = m.openAudioPlayer()
+        p.onEnded(() => onEnded())
+        p.onError((e) => onError(e))
+        return p
+      }),
+    {
+      failed: (e, plays) => {
+        log.warn('sound unavailable', e)
+        if (plays.some(Boolean)) onError({ errMsg: 'audio:fail cannot play' })
+      },
+      final: true,
+    },
   )
   return {
     get src() {
