@@ -7,7 +7,15 @@ const CATEGORY_INFO = '/product/categoryInfo'
 
 const cards = (page: Page) => activePage(page).locator('.tq-goods__card')
 const scrollToEnd = (page: Page) => activePage(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-const scrollToTop = (page: Page) => activePage(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+// The page reads its scroll position once a frame: wait for two, so that a scroll to the end
+// straight after is seen as leaving the top first.
+const scrollToTop = (page: Page) =>
+  activePage(page)
+    .locator('.host-page__scroll')
+    .evaluate((el) => {
+      el.scrollTo(0, 0)
+      return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+    })
 const listQueries = async (service: TestClient) => (await service.requests(LIST)).map((r) => r.query)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const footer = (page: Page) => activePage(page).getByTestId('list-footer')
