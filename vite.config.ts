@@ -133,7 +133,14 @@ export default defineConfig({
     // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue']) } },
+    rollupOptions: {
+      // a module's logger alone does not keep it in a chunk
+      treeshake: { manualPureFunctions: ['createLogger'] },
+      output: {
+        onlyExplicitManualChunks: true,
+        manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue'], { 'src/host/index.ts': '@/host' }),
+      },
+    },
   },
   server: {
     port: Number(process.env.DEV_PORT || 5173),

@@ -50,3 +50,47 @@ describe('firstLoadChunks', () => {
     expect(apart('/app/node_modules/vant/es/loading/index.mjs', meta)).toBe('shared')
   })
 })
+
+describe('firstLoadChunks through an index of re-exports', () => {
+  // main takes `open` from the host's index; the home page takes `socket` from it, and `log`
+  // through a module that re-exports it; nothing on the first load takes `media`
+  const files: Record<string, { imports: string[]; code?: string; exports?: string[]; entry?: boolean }> = {
+    '/app/index.html': { imports: ['/app/src/main.ts'], entry: true },
+    '/app/src/main.ts': { imports: ['/app/src/host/index.ts'], code: "import { open as o } from '@/host'" },
+    '/app/src/host/index.ts': {
+      imports: ['/app/src/host/open.ts', '/app/src/host/socket.ts', '/app/src/host/media.ts', '/app/src/host/log.ts'],
+      code: "export { open } from './open'\nexport * from './socket'\nexport * from './media'\nexport { createLogger as log } from './log'",
+    },
+    '/app/src/host/open.ts': { imports: [], exports: ['open'] },
+    '/app/src/host/socket.ts': { imports: [], exports: ['socket'] },
+    '/app/src/host/media.ts': { imports: [], exports: ['choose'] },
+    '/app/src/host/log.ts': { imports: [], exports: ['createLogger'] },
+    '/app/src/pages/tabBar/index.vue': { imports: ['/app/src/host/index.ts', '/app/src/utils/log.ts'], code: 'import { socket, type Socket } from "@/host"' },
+    '/app/src/utils/log.ts': { imports: ['/app/src/host/index.ts'], code: "export { log, type Log } from '@/host'" },
+    '/app/src/pages/chat.vue': { imports: ['/app/src/host/index.ts'], code: "import * as host from '@/host'" },
+  }
+  const barrelMeta = {
+    getModuleIds: () => Object.keys(files)[Symbol.iterator](),
+    getModuleInfo: (id: string) => {
+      const f = files[id]
+      return f ? { id, isEntry: !!f.entry, importedIds: f.imports, code: f.code ?? '', exports: f.exports ?? [] } : null
+    },
+  } as unknown as ManualChunkMeta
+  const chunkOf = firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, [], { 'src/host/index.ts': '@/host' })
+  const of = (id: string) => chunkOf(id, barrelMeta)
+
+  it('puts in the entry what the entry takes from the index, in the page group what the page takes, and nothing else', () => {
+    expect(of('/app/src/host/index.ts')).toBe('index')
+    expect(of('/app/src/host/open.ts')).toBe('index')
+    expect(of('/app/src/host/socket.ts')).toBe('home')
+    expect(of('/app/src/host/log.ts')).toBe('home')
+    expect(of('/app/src/utils/log.ts')).toBe('home')
+    expect(of('/app/src/host/media.ts')).toBeUndefined()
+  })
+
+  it('takes the whole index for an import it cannot read', () => {
+    const chat = firstLoadChunks({ 'src/pages/chat.vue': 'chat' }, [], { 'src/host/index.ts': '@/host' })
+    expect(chat('/app/src/host/media.ts', barrelMeta)).toBe('chat')
+    expect(chat('/app/src/host/socket.ts', barrelMeta)).toBe('chat')
+  })
+})
