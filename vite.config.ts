@@ -130,6 +130,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {
     target: 'es2022',
+    // terser packs the scripts a few per cent smaller than esbuild; no unsafe rewrites
+    minify: 'terser',
+    terserOptions: { module: true, compress: { passes: 2 } },
     // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,
