@@ -13,6 +13,7 @@ declare global {
   interface Window {
     __host?: HostTest
     __push?: { start: number; painted: Promise<number> }
+    __cycle?: (url: string) => Promise<void>
   }
 }
 
@@ -103,16 +104,29 @@ export interface HeapReading {
   objects: number
 }
 
+/**
+ * Runs in the page: one push of `url` and one back, each awaited until its page is on top.
+ * Driven from inside the page, so the heap holds no code the test driver's own scripts compile
+ * as they warm up over the cycles (its locator and evaluation workings run in the same heap).
+ */
+function defineCycle(selectors: { pushed: string; home: string }): void {
+  // no named inner functions: the page has none of the bundler's naming helpers
+  window.__cycle = async (url: string) => {
+    window.__host!.navigate.push(url as typeof PRODUCT_PAGE)
+    while (!document.querySelector(selectors.pushed)) await new Promise(requestAnimationFrame)
+    window.__host!.navigate.back(1)
+    while (!document.querySelector(selectors.home)) await new Promise(requestAnimationFrame)
+  }
+}
+
 /** Heap after `early` and after `late` push/back cycles of a product page from the home tab. */
 export async function heapOverCycles(tab: Tab, early: number, late: number): Promise<{ early: HeapReading; late: HeapReading }> {
   const id = await tab.page.locator(HOME_CARD).first().getAttribute('data-product-id')
   const url = `${PRODUCT_PAGE}?productId=${id}` as const
+  await tab.page.evaluate(defineCycle, { pushed: onTop(PRODUCT_PAGE), home: onTop(HOME_TAB) })
   let first: HeapReading | null = null
   for (let i = 1; i <= late; i++) {
-    await tab.page.evaluate((u) => window.__host!.navigate.push(u as typeof PRODUCT_PAGE), url)
-    await tab.page.locator(onTop(PRODUCT_PAGE)).waitFor()
-    await tab.page.evaluate(() => window.__host!.navigate.back(1))
-    await tab.page.locator(onTop(HOME_TAB)).waitFor()
+    await tab.page.evaluate((u) => window.__cycle!(u), url)
     await settle(tab, 50)
     if (i === early) first = await heapAfterGc(tab)
   }
