@@ -4,7 +4,19 @@ import { describe, expect, it } from 'vitest'
 import type { ManualChunkMeta } from 'rollup'
 import { firstLoadChunks } from './firstLoad'
 
-const graph: Record<string, { imports: string[]; entry?: boolean }> = {
+type Graph = Record<string, { imports: string[]; code?: string; exports?: string[]; entry?: boolean }>
+
+/** The build's view of a small module graph. */
+const metaOf = (graph: Graph) =>
+  ({
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => {
+      const m = graph[id]
+      return m ? { id, isEntry: !!m.entry, importedIds: m.imports, code: m.code ?? '', exports: m.exports ?? [] } : null
+    },
+  }) as unknown as ManualChunkMeta
+
+const graph: Graph = {
   '/app/index.html': { imports: ['/app/src/main.ts'], entry: true },
   '/app/src/main.ts': { imports: ['/app/node_modules/vue/index.js', '/app/src/host/index.ts'] },
   '/app/src/host/index.ts': { imports: ['/app/node_modules/vue/index.js'] },
@@ -18,10 +30,7 @@ const graph: Record<string, { imports: string[]; entry?: boolean }> = {
   '/app/src/pages/other.vue': { imports: ['/app/src/pages/tabBar/block.vue'] },
 }
 
-const meta = {
-  getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
-  getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: !!graph[id].entry, importedIds: graph[id].imports } : null),
-} as unknown as ManualChunkMeta
+const meta = metaOf(graph)
 
 describe('firstLoadChunks', () => {
   const chunkOf = firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' })
@@ -54,7 +63,7 @@ describe('firstLoadChunks', () => {
 describe('firstLoadChunks through an index of re-exports', () => {
   // main takes `open` from the host's index; the home page takes `socket` from it, and `log`
   // through a module that re-exports it; nothing on the first load takes `media`
-  const files: Record<string, { imports: string[]; code?: string; exports?: string[]; entry?: boolean }> = {
+  const files: Graph = {
     '/app/index.html': { imports: ['/app/src/main.ts'], entry: true },
     '/app/src/main.ts': { imports: ['/app/src/host/index.ts'], code: "import { open as o } from '@/host'" },
     '/app/src/host/index.ts': {
@@ -69,28 +78,26 @@ describe('firstLoadChunks through an index of re-exports', () => {
     '/app/src/utils/log.ts': { imports: ['/app/src/host/index.ts'], code: "export { log, type Log } from '@/host'" },
     '/app/src/pages/chat.vue': { imports: ['/app/src/host/index.ts'], code: "import * as host from '@/host'" },
   }
-  const barrelMeta = {
-    getModuleIds: () => Object.keys(files)[Symbol.iterator](),
-    getModuleInfo: (id: string) => {
-      const f = files[id]
-      return f ? { id, isEntry: !!f.entry, importedIds: f.imports, code: f.code ?? '', exports: f.exports ?? [] } : null
-    },
-  } as unknown as ManualChunkMeta
-  const chunkOf = firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, [], { 'src/host/index.ts': '@/host' })
-  const of = (id: string) => chunkOf(id, barrelMeta)
+  const barrelMeta = metaOf(files)
+  /** The chunk of each host and utility module (null: left to the build). */
+  const planned = (pages: Record<string, string>) => {
+    const chunkOf = firstLoadChunks(pages, [], { 'src/host/index.ts': '@/host' })
+    const ids = Object.keys(files).filter((id) => /src\/(host|utils)\//.test(id))
+    return Object.fromEntries(ids.map((id) => [id.replace('/app/src/', ''), chunkOf(id, barrelMeta) ?? null]))
+  }
 
   it('puts in the entry what the entry takes from the index, in the page group what the page takes, and nothing else', () => {
-    expect(of('/app/src/host/index.ts')).toBe('index')
-    expect(of('/app/src/host/open.ts')).toBe('index')
-    expect(of('/app/src/host/socket.ts')).toBe('home')
-    expect(of('/app/src/host/log.ts')).toBe('home')
-    expect(of('/app/src/utils/log.ts')).toBe('home')
-    expect(of('/app/src/host/media.ts')).toBeUndefined()
+    expect(planned({ 'src/pages/tabBar/index.vue': 'home' })).toEqual({
+      'host/index.ts': 'index',
+      'host/open.ts': 'index',
+      'host/socket.ts': 'home',
+      'host/log.ts': 'home',
+      'utils/log.ts': 'home',
+      'host/media.ts': null,
+    })
   })
 
   it('takes the whole index for an import it cannot read', () => {
-    const chat = firstLoadChunks({ 'src/pages/chat.vue': 'chat' }, [], { 'src/host/index.ts': '@/host' })
-    expect(chat('/app/src/host/media.ts', barrelMeta)).toBe('chat')
-    expect(chat('/app/src/host/socket.ts', barrelMeta)).toBe('chat')
+    expect(planned({ 'src/pages/chat.vue': 'chat' })).toMatchObject({ 'host/socket.ts': 'chat', 'host/media.ts': 'chat', 'host/log.ts': 'chat' })
   })
 })
