@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { addRequestHook, createLocalFile, downloadFile, localFileName, request, uploadFile } from './http'
+import { addRequestHook, request } from './http'
+import { createLocalFile, downloadFile, localFileName, uploadFile } from './files'
 import { HttpError } from './errors'
 
 interface Received {

@@ -1,5 +1,5 @@
 // Choosing pictures (a file input) and saving one (a download), loaded on the first call.
-import { createLocalFile, downloadFile, localFileName, revokeLocalFile } from './http'
+import { createLocalFile, downloadFile, localFileName, revokeLocalFile } from './files'
 import { HostError } from './errors'
 import type { ChooseImageAnswer, ChooseImageOptions } from './media'
 

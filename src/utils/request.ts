@@ -1,6 +1,6 @@
-// The one road to the trade service: the request hook, `request` and `upload`, and the one error
-// every failed call rejects with.
-import { addRequestHook, request as httpRequest, uploadFile, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
+// The one road to the trade service: the request hook, `request` (and `upload`, upload.ts), and
+// the one error every failed call rejects with.
+import { addRequestHook, request as httpRequest, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
 import { SIGN_IN_PAGE } from '@/routes'
 import { modal } from './modal'
@@ -42,7 +42,7 @@ export class ServiceError extends Error {
 }
 
 // No answer at all (time-out, dropped line) rejects with a ServiceError of status 0 caused by the host's HttpError.
-function transportFailure(e: unknown): ServiceError {
+export function transportFailure(e: unknown): ServiceError {
   return new ServiceError(0, undefined, { cause: e })
 }
 
@@ -91,7 +91,7 @@ function heldToken(): string {
 }
 
 /** A service path made whole: origin and context path before it, unless it is a whole URL. */
-function serviceUrl(url: string, contextPath: string = settings.contextPath): string {
+export function serviceUrl(url: string, contextPath: string = settings.contextPath): string {
   return url.startsWith('http') ? url : baseUrl() + contextPath + url
 }
 
@@ -116,7 +116,7 @@ export function configureRequest(source: RequestSession): void {
 // A 401 sends the buyer to sign-in once: not again while the sign-in page is on screen or
 // while the redirect is on its way (its own page-visit report may answer 401 too).
 let redirecting = false
-function toSignIn(how: 'replace' | 'push'): void {
+export function toSignIn(how: 'replace' | 'push'): void {
   const top = getCurrentPages().at(-1)
   if (redirecting || '/' + (top?.route ?? '') === SIGN_IN_PAGE) return
   redirecting = true
@@ -124,7 +124,7 @@ function toSignIn(how: 'replace' | 'push'): void {
   go.catch((e) => log.warn('sign-in redirect failed', e)).finally(() => (redirecting = false))
 }
 
-function sessionExpired(): void {
+export function sessionExpired(): void {
   try {
     session.onSessionExpired()
   } catch (e) {
@@ -171,61 +171,6 @@ export async function request<T = unknown, R = unknown>(options: RequestOptions)
   }
   modal.msg(typeof envelope.msg === 'string' ? envelope.msg : '')
   throw refused()
-}
-
-export interface UploadOptions {
-  /** Path under the service's context path, as for `request` ("/other/ossUpload"). */
-  url: string
-  filePath: string
-  /** Folder in the object store; left out when not given. */
-  folder?: string
-  name?: string
-}
-
-function messageOf(text: string): string {
-  try {
-    const parsed = JSON.parse(text) as { msg?: unknown }
-    if (parsed && typeof parsed.msg === 'string' && parsed.msg) return parsed.msg
-  } catch {
-    /* not JSON */
-  }
-  return MSG_REQUEST
-}
-
-/** Multipart upload of one local file; completes with the answer text, which callers parse. */
-export async function upload(options: UploadOptions): Promise<string> {
-  let answer
-  try {
-    answer = await uploadFile({
-      url: serviceUrl(options.url),
-      filePath: options.filePath,
-      name: options.name ?? 'file',
-      formData: options.folder === undefined ? undefined : { path: options.folder },
-    })
-  } catch (e) {
-    modal.msg(MSG_NETWORK)
-    throw transportFailure(e)
-  }
-  if (answer.statusCode >= 200 && answer.statusCode < 300) return answer.data
-  // The text stays the error's data; its envelope, when it is one, gives `code` and `msg`.
-  const refused = new ServiceError(answer.statusCode, answer.data, { envelope: parseUploadAnswer(answer.data) })
-  if (answer.statusCode === 401) {
-    sessionExpired()
-    toSignIn('push')
-    throw refused
-  }
-  modal.msg(messageOf(answer.data))
-  throw refused
-}
-
-/** Parses an upload's answer text; null when it is not an envelope. */
-export function parseUploadAnswer<T = unknown>(text: string): ApiResponse<T> | null {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? (v as ApiResponse<T>) : null
-  } catch {
-    return null
-  }
 }
 
 /** A failure of an expired session: `code` 401 in the envelope, or an upload's HTTP 401. */

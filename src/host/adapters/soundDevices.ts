@@ -3,7 +3,7 @@
 // a short silent WAV with the measured duration.
 import { createLogger } from '../log'
 import { adapter } from '../config'
-import { createLocalFile } from '../http'
+import { createLocalFile } from '../files'
 import { recordCall, simulate } from '../testHandles'
 import type { AudioPlayer, RecorderError, RecorderManager, RecorderStartOptions, RecorderStop } from './sound'
 
