@@ -1,5 +1,5 @@
-// Generic service calls of the shell: configuration, version, user record, page visits.
-import { request } from '@/utils/request'
+// Generic service calls of the shell: uploads, configuration, version, user record, page visits.
+import { request, upload } from '@/utils/request'
 
 /** The signed-in buyer's record. */
 export interface UserInfo {
@@ -20,6 +20,11 @@ export interface UserInfo {
   existWxOpenId?: boolean
   [field: string]: unknown
 }
+
+export const fetcherOssUpload = (filePath: string, folder?: string) => upload({ url: '/other/ossUpload', filePath, folder })
+
+export const fetcherFileUploadMeta = (filePath: string, folder?: string) =>
+  upload({ url: '/other/file-upload-meta', filePath, folder })
 
 /** `data`: the value as text, or null when the key has none. */
 export const fetcherConfig = (key: string) => request<string | null>({ url: '/other/config/' + key, method: 'GET' })

@@ -22,7 +22,7 @@ vi.mock('@/api/chat', async (orig) => ({
   fetcherProblemList: api.fetcherProblemList,
   fetcherAddEvaluate: api.fetcherAddEvaluate,
 }))
-vi.mock('@/api/upload', () => ({ fetcherFileUploadMeta: api.fetcherFileUploadMeta }))
+vi.mock('@/api/common', async (orig) => ({ ...(await orig<object>()), fetcherFileUploadMeta: api.fetcherFileUploadMeta }))
 vi.mock('@/host/socket', async (orig) => ({
   ...(await orig<object>()),
   connectSocket: () => {

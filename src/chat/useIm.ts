@@ -16,11 +16,10 @@ import {
   type RouteUrl,
 } from '@/host'
 import { fetcherAddEvaluate, fetcherCreateImSession, fetcherProblemList, type ImSession, type ProblemRow } from '@/api/chat'
-import { fetcherFileUploadMeta } from '@/api/upload'
+import { fetcherFileUploadMeta } from '@/api/common'
 import { isRecord, recordsOf } from '@/api/list'
 import { settings } from '@/settings'
-import { isCodeDone } from '@/utils/request'
-import { parseUploadAnswer } from '@/utils/upload'
+import { isCodeDone, parseUploadAnswer } from '@/utils/request'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
 import { ImClient, type Clock } from './client'

@@ -4,7 +4,7 @@ import { modal } from '@/utils/modal'
 const host = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/host', async (orig) => ({ ...(await orig<object>()), chooseImage: host.chooseImage }))
 const api = vi.hoisted(() => ({ upload: vi.fn() }))
-vi.mock('@/api/upload', () => ({ fetcherOssUpload: api.upload }))
+vi.mock('@/api/common', async (orig) => ({ ...(await orig<object>()), fetcherOssUpload: api.upload }))
 
 const { usePictureUpload, usePictureGrid, MSG_UPLOAD_FAILED } = await import('./usePictureUpload')
 

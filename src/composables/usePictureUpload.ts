@@ -4,9 +4,8 @@
 // or deleted). `uploading` lets a form refuse to submit meanwhile.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { chooseImage, type ChooseImageOptions } from '@/host'
-import { fetcherOssUpload } from '@/api/upload'
-import { isCodeDone } from '@/utils/request'
-import { parseUploadAnswer } from '@/utils/upload'
+import { fetcherOssUpload } from '@/api/common'
+import { isCodeDone, parseUploadAnswer } from '@/utils/request'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
 

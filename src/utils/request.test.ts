@@ -9,8 +9,7 @@ vi.mock('./modal', () => ({
 }))
 
 const standIn = useStandIn()
-const { configureRequest, isServiceError, request, requestInterceptor, ServiceError } = await import('./request')
-const { upload } = await import('./upload')
+const { configureRequest, isServiceError, request, requestInterceptor, ServiceError, upload } = await import('./request')
 const { requestSession } = await import('@/stores/modules/user')
 const { HttpError } = await import('@/host/errors')
 const { setToken, getToken } = await import('./token')

@@ -1,5 +1,5 @@
-// The one road to the trade service: the request hook, `request` (and `upload`, upload.ts), and
-// the one error every failed call rejects with.
+// The one road to the trade service: the request hook, `request` and `upload`, and the one error
+// every failed call rejects with.
 import { addRequestHook, request as httpRequest, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
 import { SIGN_IN_PAGE } from '@/routes'
@@ -41,7 +41,7 @@ export class ServiceError extends Error {
   }
 }
 
-// No answer at all (time-out, dropped line) rejects with a ServiceError of status 0 caused by the host's HttpError.
+// No answer at all (time-out, dropped line, the upload's workings not loaded) rejects with a ServiceError of status 0 caused by the host's HttpError.
 export function transportFailure(e: unknown): ServiceError {
   return new ServiceError(0, undefined, { cause: e })
 }
@@ -171,6 +171,40 @@ export async function request<T = unknown, R = unknown>(options: RequestOptions)
   }
   modal.msg(typeof envelope.msg === 'string' ? envelope.msg : '')
   throw refused()
+}
+
+export interface UploadOptions {
+  /** Path under the service's context path, as for `request` ("/other/ossUpload"). */
+  url: string
+  filePath: string
+  /** Folder in the object store; left out when not given. */
+  folder?: string
+  name?: string
+}
+
+/**
+ * Multipart upload of one local file; completes with the answer text, which callers parse. Its
+ * workings (uploadSend.ts) load with the first upload: the first screen sends none.
+ */
+export async function upload(options: UploadOptions): Promise<string> {
+  let send
+  try {
+    send = (await import('./uploadSend')).sendUpload
+  } catch (e) {
+    modal.msg(MSG_NETWORK)
+    throw transportFailure(e)
+  }
+  return send(options)
+}
+
+/** Parses an upload's answer text; null when it is not an envelope. */
+export function parseUploadAnswer<T = unknown>(text: string): ApiResponse<T> | null {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? (v as ApiResponse<T>) : null
+  } catch {
+    return null
+  }
 }
 
 /** A failure of an expired session: `code` 401 in the envelope, or an upload's HTTP 401. */

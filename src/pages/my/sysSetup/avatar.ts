@@ -1,6 +1,6 @@
 // The address a new avatar was stored at, read from the upload's answer text; null when the
 // answer is not an envelope, is refused, or names no address.
-import { parseUploadAnswer } from '@/utils/upload'
+import { parseUploadAnswer } from '@/utils/request'
 
 export const AVATAR_FOLDER = 'avatar/userInfo'
 

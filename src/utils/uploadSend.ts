@@ -1,17 +1,18 @@
-// Uploads of local files to the trade service, on the same hook, session and errors as requests;
-// apart from them, as the first screen uploads nothing.
+// The workings of `upload` (request.ts), on the same hook, session and errors as requests;
+// loaded with the first upload.
 import { uploadFile } from '@/host'
 import { modal } from './modal'
-import { MSG_NETWORK, MSG_REQUEST, ServiceError, serviceUrl, sessionExpired, toSignIn, transportFailure, type ApiResponse } from './request'
-
-export interface UploadOptions {
-  /** Path under the service's context path, as for `request` ("/other/ossUpload"). */
-  url: string
-  filePath: string
-  /** Folder in the object store; left out when not given. */
-  folder?: string
-  name?: string
-}
+import {
+  MSG_NETWORK,
+  MSG_REQUEST,
+  ServiceError,
+  parseUploadAnswer,
+  serviceUrl,
+  sessionExpired,
+  toSignIn,
+  transportFailure,
+  type UploadOptions,
+} from './request'
 
 function messageOf(text: string): string {
   try {
@@ -23,8 +24,8 @@ function messageOf(text: string): string {
   return MSG_REQUEST
 }
 
-/** Multipart upload of one local file; completes with the answer text, which callers parse. */
-export async function upload(options: UploadOptions): Promise<string> {
+/** The upload that `upload` carries out. */
+export async function sendUpload(options: UploadOptions): Promise<string> {
   let answer
   try {
     answer = await uploadFile({
@@ -47,14 +48,4 @@ export async function upload(options: UploadOptions): Promise<string> {
   }
   modal.msg(messageOf(answer.data))
   throw refused
-}
-
-/** Parses an upload's answer text; null when it is not an envelope. */
-export function parseUploadAnswer<T = unknown>(text: string): ApiResponse<T> | null {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? (v as ApiResponse<T>) : null
-  } catch {
-    return null
-  }
 }
