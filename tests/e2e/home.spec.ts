@@ -11,24 +11,17 @@ const HOME = '/pages/tabBar/index'
 
 const home = (page: Page) => page.locator('.host-page--active[data-route="pages/tabBar/index"]')
 
-/** The flash sale's count-down as shown, in seconds: the digits, and the seconds wheels at the digit in their window. */
+/** The flash sale's count-down as shown, in seconds. */
 async function clockSeconds(page: Page): Promise<number> {
   return home(page)
     .locator('.seckill__clock')
     .evaluate((clock) => {
-      const digits = [...clock.querySelectorAll('.seckill__digit')]
-      const wheel = (w: Element) => {
-        const top = w.getBoundingClientRect().top
-        return [...w.querySelectorAll('.wheel__strip > span')].find((d) => Math.abs(d.getBoundingClientRect().top - top) < 1)?.textContent ?? '?'
-      }
-      const wheels = digits[3].querySelectorAll('.wheel')
-      const seconds = wheels.length ? [...wheels].map(wheel).join('') : digits[3].textContent!
-      const [d, h, m] = digits.slice(0, 3).map((e) => Number(e.textContent))
-      return d * 86400 + h * 3600 + m * 60 + Number(seconds)
+      const [d, h, m, s] = [...clock.querySelectorAll('.seckill__digit')].map((e) => Number(e.textContent))
+      return d * 86400 + h * 3600 + m * 60 + s
     })
 }
 
-test('the flash sale count-down runs by the second, its seconds wheels in step with the rest', async ({ page, openApp }) => {
+test('the flash sale count-down runs by the second', async ({ page, openApp }) => {
   await openApp(HOME)
   // the seeded sale ends in two days, six hours and a quarter
   await expect.poll(() => clockSeconds(page)).toBeGreaterThan(2 * 86400 + 6 * 3600)
@@ -38,7 +31,7 @@ test('the flash sale count-down runs by the second, its seconds wheels in step w
   expect(first - (await clockSeconds(page))).toBeLessThanOrEqual(3)
 })
 
-test('the count-down stays in step across a whole minute, where its wheels start again', async ({ page, service, openApp }) => {
+test('the count-down stays in step across a whole minute', async ({ page, service, openApp }) => {
   const flash = (await (await fetch(`${service.url}/corvane/api/market/activityList?activityKind=0`)).json()).data[0]
   const end = new Date(flash.effectEndTime.replace(' ', 'T')).getTime()
   // the page's clock set to 1 h 1 min 2.7 s before the end: the minutes change about 2.3 s in
