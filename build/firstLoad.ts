@@ -57,7 +57,8 @@ export function firstLoadChunks(pages: Record<string, string>, apart: readonly s
       }
       const mine = new Set<string>()
       staticClosure(page, mine, (id) => !entryGraph.has(id) && !BARREL.test(id))
-      // what a page kept apart shares with the group gets a group of its own, or Rollup pulls it in
+      // what a page kept apart shares with the group gets a group of its own: in the group, opening
+      // that page would fetch the whole group
       for (const id of mine) if (!map.has(id) && plain(id)) map.set(id, kept.has(id) ? SHARED : name)
     }
     return map
