@@ -6,26 +6,13 @@ import { secondsUntil, splitSeconds } from '@/utils/date'
 export interface Countdown {
   /** Whole seconds left; 0 once the moment has passed or when there is none. */
   seconds: Ref<number>
-  /** When `seconds` was last read off the clock, in epoch milliseconds. */
-  at: Ref<number>
   parts: Readonly<Ref<ReturnType<typeof splitSeconds>>>
   stop(): void
 }
 
-/** Milliseconds to the next whole second of the clock, or null once nothing is left. */
-const nextSecond = (left: number, nowMs: number): number | null => (left > 0 ? 1000 - (nowMs % 1000) || 1000 : null)
-
-/**
- * `target`: the moment in epoch milliseconds, or null for none (the count-down shows zero).
- * `wakeIn`: when to read the clock next, from the seconds left and now; each second by default.
- */
-export function useCountdown(
-  target: () => number | null,
-  now: () => number = Date.now,
-  wakeIn: (left: number, nowMs: number) => number | null = nextSecond,
-): Countdown {
+/** `target`: the moment in epoch milliseconds, or null for none (the count-down shows zero). */
+export function useCountdown(target: () => number | null, now: () => number = Date.now): Countdown {
   const seconds = ref(0)
-  const at = ref(0)
   let timer: ReturnType<typeof setTimeout> | null = null
 
   const clear = () => {
@@ -36,13 +23,12 @@ export function useCountdown(
     clear()
     const t = now()
     seconds.value = secondsUntil(target(), t)
-    at.value = t
-    const next = wakeIn(seconds.value, t)
-    if (next !== null) timer = setTimeout(tick, next)
+    // Wake on the next whole second of the clock.
+    if (seconds.value > 0) timer = setTimeout(tick, 1000 - (t % 1000) || 1000)
   }
 
   watch(target, tick, { immediate: true })
   if (getCurrentScope()) onScopeDispose(clear)
 
-  return { seconds, at, parts: computed(() => splitSeconds(seconds.value)), stop: clear }
+  return { seconds, parts: computed(() => splitSeconds(seconds.value)), stop: clear }
 }
