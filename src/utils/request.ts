@@ -41,8 +41,10 @@ export class ServiceError extends Error {
   }
 }
 
-// No answer at all (time-out, dropped line, the upload's workings not loaded) rejects with a ServiceError of status 0 caused by the host's HttpError.
+// No answer at all (time-out, dropped line, the upload's workings not loaded): the network
+// message, and a ServiceError of status 0 caused by the host's HttpError to reject with.
 export function transportFailure(e: unknown): ServiceError {
+  modal.msg(MSG_NETWORK)
   return new ServiceError(0, undefined, { cause: e })
 }
 
@@ -154,7 +156,6 @@ export async function request<T = unknown, R = unknown>(options: RequestOptions)
       extra: options.urlFixx === undefined ? undefined : { urlFixx: options.urlFixx },
     })
   } catch (e) {
-    modal.msg(MSG_NETWORK)
     throw transportFailure(e)
   }
   const refused = () => new ServiceError(answer.statusCode, answer.data)
@@ -191,7 +192,6 @@ export async function upload(options: UploadOptions): Promise<string> {
   try {
     send = (await import('./uploadSend')).sendUpload
   } catch (e) {
-    modal.msg(MSG_NETWORK)
     throw transportFailure(e)
   }
   return send(options)

@@ -3,7 +3,6 @@
 import { uploadFile } from '@/host'
 import { modal } from './modal'
 import {
-  MSG_NETWORK,
   MSG_REQUEST,
   ServiceError,
   parseUploadAnswer,
@@ -35,7 +34,6 @@ export async function sendUpload(options: UploadOptions): Promise<string> {
       formData: options.folder === undefined ? undefined : { path: options.folder },
     })
   } catch (e) {
-    modal.msg(MSG_NETWORK)
     throw transportFailure(e)
   }
   if (answer.statusCode >= 200 && answer.statusCode < 300) return answer.data
