@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import type { State } from '../state.ts'
+import { unitPrice } from '../../src/pages/cart/components/skuPricing.ts'
 
 const API = '/corvane/api'
 const srv = useRouteServer()
@@ -84,6 +85,46 @@ describe('pricing', () => {
     const { skuId } = boschSku(110)
     const data = (await post(t, '/order/preOrder', oneSku(skuId, 2, { platformCouponId: 95001 }))).data
     expect(data).toMatchObject({ amount: 220, platformCouponPrice: 20, needPay: 200 })
+  })
+})
+
+describe('wholesale tiers', () => {
+  // 10043's one SKU sells from 2 at 124.50, from 5 at 114.54; 600438 from 2 at 84, from 10 at 77.28
+  it.each([
+    [600082, 2],
+    [600082, 4],
+    [600082, 5],
+    [600438, 2],
+    [600438, 9],
+    [600438, 10],
+  ])('SKU %i × %i: the cart, the pre-order and the order charge what the SKU sheet prices', async (skuId, quantity) => {
+    const t = await srv.signIn(BUYER)
+    state().catalog.products.flatMap((p) => p.skus).find((k) => k.skuId === skuId)!.stock = 50
+    const info = (await get(t, `/product/skuInfo/${skuId}`)).data
+    const unit = unitPrice(info, null, quantity)!
+    expect(await post(t, '/shopCar/add', { skuId, quantity })).toMatchObject({ code: 200 })
+    const line = (await srv.controls.cartLines(10001)).find((l) => l.skuId === skuId)!
+    expect(line.price).toBe(unit)
+    const carted = (await post(t, '/order/preOrder', { ...oneSku(skuId, 0), preType: 0, carIds: [line.shopCarId] })).data
+    const bought = (await post(t, '/order/preOrder', oneSku(skuId, quantity))).data
+    for (const data of [carted, bought]) {
+      expect(data.brandInfos[0].orderItems[0]).toMatchObject({ skuId, quantity, price: unit })
+      expect(data.amount).toBe(Math.round(unit * 100 * quantity) / 100)
+    }
+    expect((await post(t, '/order/submitOrder', oneSku(skuId, quantity))).code).toBe(200)
+    const [order] = await srv.controls.orders(10001)
+    expect(order.lines[0].priceCents).toBe(Math.round(unit * 100))
+    expect(order.amountCents).toBe(Math.round(unit * 100) * quantity)
+  })
+
+  it.each([
+    ['a buy-now pre-order', '/order/preOrder'],
+    ['a buy-now submission', '/order/submitOrder'],
+    ['an addition to the cart', '/shopCar/add'],
+  ])('refuses %s of fewer pieces than the first tier sells from', async (_name, path) => {
+    const t = await srv.signIn(BUYER)
+    expect(await post(t, path, oneSku(600438, 1))).toEqual({ code: 500, msg: '该商品2件起批' })
+    expect(await srv.controls.orders(10001)).toEqual([])
   })
 })
 
