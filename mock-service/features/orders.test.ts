@@ -270,6 +270,18 @@ describe('seeded orders and their moves', () => {
     expect((await post(t, '/order/pay', { orderId: 870003, payType: 1 })).msg).toBe('订单状态已变更')
   })
 
+  it.each([
+    [0, 'WeChat', /"packageName":"prepay_id=wx/],
+    [1, 'Alipay app', /^app_id=/],
+    [5, 'Alipay QR', /\/paygate\//],
+    [6, 'WeChat QR', /\/paygate\//],
+  ])('answers pay type %i (%s) with the pay type asked', async (payType, _name, payObject) => {
+    const t = await srv.signIn(BUYER)
+    const data = (await post(t, '/order/pay', { orderId: 870001, payType, useBalance: 0, useDeduction: 0 })).data
+    expect(data).toMatchObject({ payType, orderId: 870001 })
+    expect(data.payObject).toMatch(payObject)
+  })
+
   it('pays with the choices the detail priced: the balance covers all, or is given back', async () => {
     const t = await srv.signIn(BUYER)
     const buyer = () => state().users.buyers.find((u) => u.consumerId === 10001)!

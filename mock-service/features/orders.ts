@@ -384,7 +384,7 @@ export const orders: Feature<'orders'> = {
         }
         if (payType === 5 || payType === 6) {
           const t = newTicket(state, o, payType === 5 ? 'alipayQr' : 'wechatQr')
-          return ok({ payType: 6, orderId: o.orderId, payObject: cashierAddress(origin, t.ticket) })
+          return ok({ payType, orderId: o.orderId, payObject: cashierAddress(origin, t.ticket) })
         }
         if (payType === 0) {
           const t = newTicket(state, o, 'wechat')
