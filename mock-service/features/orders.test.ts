@@ -189,6 +189,27 @@ describe('submission', () => {
   })
 })
 
+describe('certification', () => {
+  it.each([
+    ['10002, never certified, without a sharer', 10002, {}, false],
+    ['10003, without a certification record', 10003, {}, false],
+    ['10004, waiting for the platform', 10004, {}, false],
+    ['10002 with a sharer nobody is', 10002, { uid: '99999' }, false],
+    ['10002 through 10001’s shared link', 10002, { uid: '10001' }, true],
+    ['10009, approved', 10009, {}, true],
+  ])('%s: ordered %s', async (_name, consumerId, extra, accepted) => {
+    const t = await srv.signIn(consumerId)
+    expect((await post(t, '/user/address/addAddress', { contact: '李四', phone: '13912345678', area: '浙江省 杭州市 西湖区', address: '文三路 1 号', isDefault: 1 })).code).toBe(200)
+    const { skuId } = boschSku(30)
+    const answer = await post(t, '/order/submitOrder', oneSku(skuId, 1, extra))
+    expect(answer.code === 200).toBe(accepted)
+    if (!accepted) expect(answer).toEqual({ code: 500, msg: '需完成用户资质认证才能正常购买商品' })
+    expect(await srv.controls.orders(consumerId)).toHaveLength(accepted ? 1 : 0)
+    // the checkout still prices the order for the buyer to see
+    expect((await post(t, '/order/preOrder', oneSku(skuId, 1, extra))).code).toBe(200)
+  })
+})
+
 describe('payment', () => {
   it('hands out WeChat and Alipay pay texts; only a settle at the cashier marks the order paid', async () => {
     const t = await srv.signIn(BUYER)

@@ -10,6 +10,7 @@ import { dateTime } from '../seed/catalog.ts'
 import type { AddressRecord } from '../seed/address.ts'
 import type { State, User } from '../state.ts'
 import { addressOf } from './addresses.ts'
+import { findUser } from '../lookups.ts'
 import { findSku } from './productDetail.ts'
 import { couponFitsCampaign, recordCampaignSale } from './campaigns.ts'
 import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
@@ -270,6 +271,15 @@ function newTicket(state: State, o: OrderRecord, channel: PayChannel): PayTicket
 
 const PAY_TYPES = [0, 1, 5, 6]
 
+export const CERTIFICATION_NEEDED = '需完成用户资质认证才能正常购买商品'
+
+/** Where certification is on, only an approved buyer orders, or anyone through a buyer's shared link (`uid`). */
+function mayOrder(state: State, user: User, uid: unknown): boolean {
+  if (!user.qualificationOpen || user.applyStatus === 5) return true
+  const sharer = idOf(uid)
+  return sharer !== null && findUser(state, sharer) !== undefined
+}
+
 export const orders: Feature<'orders'> = {
   name: 'orders',
   seed: (now, earlier) => {
@@ -314,6 +324,7 @@ export const orders: Feature<'orders'> = {
       auth: true,
       handler: ({ request, state, user }) => {
         const b = body(request)
+        if (!mayOrder(state, user, b.uid)) return refuse(CERTIFICATION_NEEDED)
         const priced = priceOrder(state, user, b)
         if (!priced.ok) return refuse(priced.msg)
         const p = priced.order
