@@ -189,6 +189,42 @@ describe('submission', () => {
   })
 })
 
+describe('cancelling a paid group order', () => {
+  /** The provider's address that settles the pay text of `payType`. */
+  const settleAddress = (payType: number, payObject: string) =>
+    payType === 0 ? JSON.parse(payObject).notifyUrl : payType === 1 ? /notify_url=([^&]+)/.exec(payObject)![1] : payObject
+
+  it.each([
+    ['WeChat', 0],
+    ['Alipay', 1],
+    ['Alipay QR', 5],
+    ['WeChat QR', 6],
+  ])('refunds what was paid by %s through the same channel', async (_name, payType) => {
+    const t = await srv.signIn(BUYER)
+    const offer = state().groupBuy.offers.find((o) => o.peopleNum === 3)!
+    const { orderId } = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId, groupBuyingLogId: null }))).data
+    const { payObject } = (await post(t, '/order/pay', { orderId, payType, useBalance: 0, useDeduction: 0 })).data
+    expect((await srv.post(new URL(settleAddress(payType, payObject)).pathname, { result: 'paid' })).body.ok).toBe(true)
+    expect((await get(t, '/order/list?orderType=1')).data.find((o: any) => o.orderId === orderId)).toMatchObject({ groupBuyingLogStatus: 0 })
+
+    expect(await post(t, `/order/cancel/${orderId}`, {})).toMatchObject({ code: 200 })
+    const [order] = await srv.controls.orders(10001)
+    expect(order).toMatchObject({ orderStatus: 5, payType, channelRefund: { cents: order.needPayCents, payType, channelTransactionNo: order.channelTransactionNo ?? null } })
+    expect(order.needPayCents).toBe(offer.priceCents * offer.buyNum)
+  })
+
+  it('refunds nothing through a channel for an order not paid there', async () => {
+    const t = await srv.signIn(BUYER)
+    const offer = state().groupBuy.offers.find((o) => o.peopleNum === 3)!
+    const unpaid = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId }))).data.orderId
+    expect(await post(t, `/order/cancel/${unpaid}`, {})).toMatchObject({ code: 200 })
+    const covered = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId, useBalance: 1 }))).data
+    expect(covered.payType).toBe(3)
+    expect(await post(t, `/order/cancel/${covered.orderId}`, {})).toMatchObject({ code: 200 })
+    for (const o of await srv.controls.orders(10001)) expect([o.orderId, o.orderStatus, o.channelRefund ?? null]).toEqual([o.orderId, 5, null])
+  })
+})
+
 describe('certification', () => {
   it.each([
     ['10002, never certified, without a sharer', 10002, {}, false],

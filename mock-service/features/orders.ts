@@ -55,6 +55,8 @@ export interface OrderRecord {
   transFeeCents?: number
   /** On the books before the server started, not placed through the checkout. */
   seeded?: boolean
+  /** What went back through the payment channel when the order was cancelled after it was paid. */
+  channelRefund?: { cents: number; payType: number; channelTransactionNo: string | null; refundTime: string } | null
 }
 
 /** A pay request handed to a provider; settling it is the only way an order becomes paid. */
@@ -92,8 +94,11 @@ function orderNo(orderId: number, now: Date): string {
   return `H5APP${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${String(orderId).padStart(8, '0')}`
 }
 
-/** Stock, coupons and funds of a cancelled order go back. */
+/** Stock, coupons and funds of a cancelled order go back; what was paid through a channel is refunded there. */
 function giveBack(state: State, user: User, o: OrderRecord): void {
+  if (o.payTime !== null && o.needPayCents > 0) {
+    o.channelRefund = { cents: o.needPayCents, payType: o.payType, channelTransactionNo: o.channelTransactionNo ?? null, refundTime: dateTime(new Date()) }
+  }
   for (const l of o.lines) {
     const found = findSku(state, l.skuId)
     if (found) found.sku.stock += l.quantity
