@@ -117,6 +117,22 @@ describe('wholesale tiers', () => {
     expect(order.amountCents).toBe(Math.round(unit * 100) * quantity)
   })
 
+  it('a campaign that sets no price of its own charges the tier, in its cart and its checkout', async () => {
+    const t = await srv.signIn(BUYER)
+    // campaign 6 sells all of supplier 2003's goods at their own prices
+    state().promotions.consumerPopupId = 6
+    const sku = state().catalog.products.filter((p) => p.supplierId === 2003).flatMap((p) => p.skus).find((k) => k.skuWholesales.length === 2 && k.stock >= 30)!
+    const quantity = sku.skuWholesales[1].minWholesale!
+    const unit = unitPrice((await get(t, `/product/skuInfo/${sku.skuId}`)).data, null, quantity)!
+    expect(unit).toBe(sku.skuWholesales[1].wholesalePrice)
+    expect(await post(t, '/shopCar/add', { skuId: sku.skuId, quantity, popupConfigId: 6 })).toMatchObject({ code: 200 })
+    const [group] = (await get(t, '/shopCar/popupShopCarList?popupConfigId=6')).data
+    expect(group.list[0]).toMatchObject({ skuId: sku.skuId, quantity, price: unit })
+    const carted = (await post(t, '/order/preOrder', { ...oneSku(sku.skuId, 0), preType: 0, carIds: [group.list[0].shopCarId], popupConfigId: 6 })).data
+    const bought = (await post(t, '/order/preOrder', oneSku(sku.skuId, quantity, { popupConfigId: 6 }))).data
+    for (const data of [carted, bought]) expect(data.brandInfos[0].orderItems[0]).toMatchObject({ skuId: sku.skuId, quantity, price: unit })
+  })
+
   it.each([
     ['a buy-now pre-order', '/order/preOrder'],
     ['a buy-now submission', '/order/submitOrder'],
