@@ -247,6 +247,7 @@ describe('certification', () => {
     ['10003, without a certification record', 10003, {}, false],
     ['10004, waiting for the platform', 10004, {}, false],
     ['10002 with a sharer nobody is', 10002, { uid: '99999' }, false],
+    ['10002 through its own link', 10002, { uid: '10002' }, false],
     ['10002 through 10001’s shared link', 10002, { uid: '10001' }, true],
     ['10009, approved', 10009, {}, true],
   ])('%s: ordered %s', async (_name, consumerId, extra, accepted) => {

@@ -278,11 +278,11 @@ const PAY_TYPES = [0, 1, 5, 6]
 
 export const CERTIFICATION_NEEDED = '需完成用户资质认证才能正常购买商品'
 
-/** Where certification is on, only an approved buyer orders, or anyone through a buyer's shared link (`uid`). */
+/** Where certification is on, only an approved buyer orders, or anyone through another buyer's shared link (`uid`). */
 function mayOrder(state: State, user: User, uid: unknown): boolean {
   if (!user.qualificationOpen || user.applyStatus === 5) return true
   const sharer = idOf(uid)
-  return sharer !== null && findUser(state, sharer) !== undefined
+  return sharer !== null && sharer !== user.consumerId && findUser(state, sharer) !== undefined
 }
 
 export const orders: Feature<'orders'> = {
