@@ -123,6 +123,35 @@ test('a chat notice opened with isTrue asks for the history, hides the composer 
   expect(signs[0].frame.msg?.msgContent?.split(',')).toHaveLength(2)
 })
 
+test('" 重新连接 " from an ended session\'s history joins a live session of its subject, whose frames are taken and answered', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openChat(page, openApp, `bussType=5&formId=${ENDED_SESSION}&isTrue=1`)
+  await expect(chatPage(page).locator('.chat-row')).toHaveCount(4)
+  await chatPage(page).locator('.helpdesk__reconnect').click()
+  await expect.poll(async () => (await openPages(page)).map((p) => [p.route, p.options])).toEqual([
+    ['pages/my/helpdesk/helpdesk', { bussType: '5', formId: String(ENDED_SESSION) }],
+  ])
+  await live(page)
+  const calls = await service.requests('/v1/lumo/session')
+  expect(calls.map((c) => c.body)).toEqual([
+    { appId: 'corvane.mall.app', bussType: '5', formId: String(ENDED_SESSION) },
+    { appId: 'corvane.mall.app', bussType: '5', formId: String(ENDED_SESSION) },
+  ])
+  const { sessionId, open } = await service.chatMessages({ consumerId: CONSUMER })
+  expect(sessionId).not.toBe(ENDED_SESSION)
+  expect(open).toBe(true)
+
+  await send(page, '退货地址在哪里？')
+  await expect.poll(async () => (await received(service, isChat('退货地址在哪里？'))).map((f) => [f.accepted, f.frame.extand])).toEqual([[true, sessionId]])
+  // the greeting, then the agent's answer to the text
+  await expect(agentRows(page)).toHaveCount(2)
+  expect((await service.chatMessages({ sessionId })).messages.map((m) => [m.sendType, m.content])).toEqual([
+    [2, expect.any(String)],
+    [1, '退货地址在哪里？'],
+    [2, expect.any(String)],
+  ])
+})
+
 test('offline: nothing leaves; back online: the connect request, then the message', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openChat(page, openApp, 'bussType=2')
