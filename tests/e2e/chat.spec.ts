@@ -171,6 +171,29 @@ test('offline: nothing leaves; back online: the connect request, then the messag
   expect((await received(service, isChat('离线时写的'))).length).toBe(1)
 })
 
+test('more messages written offline than the service takes in a second all arrive, once each and in order', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openChat(page, openApp, 'bussType=2&formId=10002')
+  await live(page)
+  await service.chatAutoReply(false)
+  await host(page).setNetwork({ isConnected: false, networkType: 'none' })
+  await expect(status(page)).toHaveText('网络已断开')
+  const written = Array.from({ length: 25 }, (_, i) => `离线消息 ${i + 1}`)
+  for (const text of written) await send(page, text)
+  await freeze(page)
+  await host(page).setNetwork({ isConnected: true, networkType: 'wifi' })
+  // the service takes 20 and closes the socket at the 21st; the page connects again and sends the rest
+  await expect.poll(async () => (await service.chatFrames()).frames.some((f) => f.reason === '发送过于频繁')).toBe(true)
+  // the service's second passes in real time; the page's reconnection waits on its own clock
+  await new Promise((r) => setTimeout(r, 1100))
+  await page.clock.runFor(2000)
+  await expect(status(page)).toHaveCount(0)
+  await page.clock.runFor(12000)
+  const own = async () => (await service.chatMessages({ consumerId: CONSUMER })).messages.filter((m) => m.sendType === 1).map((m) => m.content)
+  await expect.poll(own).toEqual(written)
+  await expect(ownTexts(page)).toHaveText(written)
+})
+
 test('the agent asks for the evaluation: composer hidden, " 重新连接 " opens a fresh chat; a left page connects no more', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openChat(page, openApp, 'bussType=2&formId=10001&text=你好')
