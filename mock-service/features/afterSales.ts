@@ -111,7 +111,7 @@ export type MerchantMove = 'accept' | 'reject' | 'received' | 'finish' | 'reject
 
 export const RETURN_TYPES = [0, 1] as const
 /** Why a request whose goods the warehouse has received is not revoked. */
-export const GOODS_RECEIVED = '商家已收到退回的商品，不可撤销售后申请'
+export const GOODS_RECEIVED = '商家已收货，不可撤销申请'
 const REASON_MAX = 100
 const DESC_MAX = 300
 const SIDE_AVATAR = { refund: 'refundUserAvatar', stock: 'stockUserAvatar', finance: 'financeUserAvatar', buyer: 'refundUserAvatar' } as const

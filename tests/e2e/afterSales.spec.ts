@@ -187,7 +187,7 @@ test('"撤销申请" once the warehouse has the goods: the refusal\'s message, a
   await expect(screen(page).getByTestId('status-block')).toContainText('待商家收货')
   await screen(page).getByRole('button', { name: '撤销申请' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '商家已收到退回的商品，不可撤销售后申请')).toBeVisible()
+  await expect(toast(page, '商家已收货，不可撤销申请')).toBeVisible()
   expect(await service.requests('/refundOrder/revokeRefund')).toHaveLength(1)
   expect(await topRoute(page)).toBe('pages/my/returnDetails/returnDetails')
   await expect(screen(page).getByTestId('status-block')).toContainText('待商家收货')
