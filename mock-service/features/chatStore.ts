@@ -12,7 +12,7 @@ export const SEND_BY_AGENT = 2
 export const SEND_BY_CUSTOMER = 1
 export const SIGNED = 2
 export const UNSIGNED = 1
-/** The largest frame the socket reads; a bigger one closes it (1009). Far above any text, card or address the app sends. */
+/** The largest frame the socket reads; a bigger one closes it (1009). Far above a typed text, a card or an address. */
 export const MAX_FRAME_BYTES = 64 * 1024
 /** Chat messages one session takes per second; the socket of a sender over it is closed (1008). */
 export const MAX_MESSAGES_PER_SECOND = 20
