@@ -33,7 +33,11 @@ export interface RouteTestServer {
   call(path: string, options?: CallOptions): Promise<Answered>
   get(path: string, token?: string | null): Promise<Answered>
   post(path: string, json?: unknown, token?: string | null): Promise<Answered>
+  /** Uploads a one-pixel PNG as the buyer of `token` (to `folder`, when given); the stored file's address. */
+  upload(token: string, folder?: string): Promise<string>
 }
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 async function answered(res: Response): Promise<Answered> {
   const text = await res.text()
@@ -90,6 +94,14 @@ export function useRouteServer(options: Omit<ServerOptions, 'testControls'> = {}
     call: (path, callOptions) => callAt(running().url, path, callOptions),
     get: (path, token) => callAt(running().url, path, { token }),
     post: (path, json, token) => callAt(running().url, path, { method: 'POST', json, token }),
+    async upload(token, folder) {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
+      if (folder) form.append('path', folder)
+      const answer = await callAt(running().url, '/corvane/api/other/ossUpload', { token, form })
+      if (answer.body?.code !== 200) throw new Error(`upload refused: ${JSON.stringify(answer.body)}`)
+      return answer.body.data as string
+    },
   }
   return t
 }

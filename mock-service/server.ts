@@ -10,6 +10,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
 import { seedState, type AnyFeature, type FeatureOptions, type ServerContext } from './feature.ts'
 import { FEATURES } from './features/index.ts'
+import { MAX_FRAME_BYTES } from './features/chatStore.ts'
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './read.ts'
 import { OSS_DIR } from './features/uploads.ts'
 import { attachContext, defineControl, SERVICE_CONTEXTS, splitServicePath } from './route.ts'
@@ -146,7 +147,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   })
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
   // Only for reply.sendFile of the shipped object-store pictures.
   await app.register(fastifyStatic, { root: OSS_DIR, serve: false })
 

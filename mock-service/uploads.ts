@@ -103,3 +103,19 @@ export function storeFile(files: StoredFiles, consumerId: number, folder: string
 export function objectStoreAddress(v: string): boolean {
   return /^(https?:\/\/[^\s/?#,@]+)?\/oss\/[^\s?#,]+$/.test(v)
 }
+
+/**
+ * Whether `address` is an object-store address (as above) of a file buyer `consumerId` uploaded
+ * in this run, under `folder` when one is named: a buyer may only hand in its own uploads.
+ */
+export function ownUpload(files: StoredFiles, consumerId: number, address: string, folder?: string): boolean {
+  if (!objectStoreAddress(address)) return false
+  let path: string
+  try {
+    path = new URL(address, 'http://stand-in').pathname
+  } catch {
+    return false
+  }
+  const file = files.get(path)
+  return file !== undefined && file.consumerId === consumerId && (folder === undefined || path.startsWith(`${OSS_PREFIX}/${folder}/`))
+}

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The stand-in's after-sales: what an application is refused for, the one state machine of the
 // current family with its log, owners, and the older family's list, request and ship-back.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import type { State } from '../state.ts'
+import { GOODS_RECEIVED } from './afterSales.ts'
 
 const API = '/corvane/api'
 const srv = useRouteServer()
@@ -13,7 +14,12 @@ const BUYER = '13800138000' // 10001
 const OTHER = '13600000009'
 const SHIPPED = 870004 // state 2, sku 600007 × 2 (product 10004: 600007, 600008)
 const PAID = 870003 // state 1, sku 600005 × 1
-const PICS = '/oss/a.png,/oss/b.png'
+/** Two pictures 10001 uploaded, anew after each reset. */
+let PICS = ''
+beforeEach(async () => {
+  const t = await srv.signIn(BUYER)
+  PICS = [await srv.upload(t), await srv.upload(t)].join(',')
+})
 
 async function post(token: string, path: string, json: unknown): Promise<any> {
   return (await srv.call(API + path, { method: 'POST', token, json })).body
@@ -127,6 +133,28 @@ describe('the state machine', () => {
     expect((await post(t, `/refundOrder/revokeRefund?refundId=${id}`, { orderRefundId: id })).msg).toBe('售后单当前状态不可撤销')
     expect((await info(t, id)).refundStatus).toBe(-1)
     expect((await move(id, 'accept')).status).toBe(409)
+  })
+
+  it.each<[string, (t: string, id: number) => Promise<unknown>, string | null]>([
+    ['waiting for the merchant', async () => {}, null],
+    ['accepted, goods awaited', (_t, id) => move(id, 'accept'), null],
+    ['with the waybill in', async (t, id) => {
+      await move(id, 'accept')
+      await post(t, '/refundOrder/refundDeliver', deliver(id))
+    }, null],
+    ['with the goods received by the warehouse', async (t, id) => {
+      await move(id, 'accept')
+      await post(t, '/refundOrder/refundDeliver', deliver(id))
+      await move(id, 'received')
+    }, GOODS_RECEIVED],
+  ])('revoking a return %s', async (_, arrange, refusal) => {
+    const t = await srv.signIn(BUYER)
+    const id = await applied(t)
+    await arrange(t, id)
+    const before = await info(t, id)
+    const answer = await post(t, `/refundOrder/revokeRefund?refundId=${id}`, { orderRefundId: id })
+    expect(answer).toEqual(refusal ? { code: 500, msg: refusal } : { code: 200, msg: '撤销成功' })
+    expect(await info(t, id)).toEqual(refusal ? before : { ...before, refundStatus: -1 })
   })
 
   it('rejects with its reason, or finally once the goods are back', async () => {

@@ -10,6 +10,7 @@ import { dateTime } from '../seed/catalog.ts'
 import { FIRST_OLDER_REFUND_ID, MARKED, OLDER, RETURN_DESK, STAFF_AVATAR, type RecordStart } from '../seed/afterSales.ts'
 import { SEED_BUYER } from '../seed/orders.ts'
 import type { State, User } from '../state.ts'
+import { ownUpload } from '../uploads.ts'
 import { findSku } from './productDetail.ts'
 import type { OrderRecord } from './orders.ts'
 import type { PricedLine } from './orderPricing.ts'
@@ -109,6 +110,8 @@ declare module '../state.ts' {
 export type MerchantMove = 'accept' | 'reject' | 'received' | 'finish' | 'rejectFinal'
 
 export const RETURN_TYPES = [0, 1] as const
+/** Why a request whose goods the warehouse has received is not revoked. */
+export const GOODS_RECEIVED = '商家已收货，不可撤销申请'
 const REASON_MAX = 100
 const DESC_MAX = 300
 const SIDE_AVATAR = { refund: 'refundUserAvatar', stock: 'stockUserAvatar', finance: 'financeUserAvatar', buyer: 'refundUserAvatar' } as const
@@ -135,6 +138,9 @@ function ownOlder(state: State, user: User, id: unknown): OlderRefund | undefine
   const refundId = idOf(id)
   return refundId === null ? undefined : state.afterSales.older.find((r) => r.refundId === refundId && r.consumerId === user.consumerId)
 }
+
+/** Pictures of a request are the buyer's own uploads. */
+const ownPictures = (state: State, user: User, pictures: readonly string[]) => pictures.every((p) => ownUpload(state.uploads, user.consumerId, p))
 
 /** The order row's after-sales fields follow the record. */
 function syncOrder(state: State, r: AfterSaleRecord): void {
@@ -432,6 +438,7 @@ export const afterSales: Feature<'afterSales'> = {
         const pictures = typeof b.imgUrl === 'string' ? b.imgUrl.split(',').filter((u) => u.trim() !== '') : []
         if (pictures.length === 0) return refuse('请上传图片')
         if (pictures.length > 8) return refuse('图片最多8张')
+        if (!ownPictures(state, user, pictures)) return refuse('图片地址不合法')
         const desc = typeof b.refundDesc === 'string' ? b.refundDesc.trim() : ''
         if (!desc) return refuse('请填写补充描述')
         if (desc.length > DESC_MAX) return refuse('补充描述不能超过300字')
@@ -472,6 +479,8 @@ export const afterSales: Feature<'afterSales'> = {
         const r = ownRecord(state, user, id)
         if (!r) return refuse('售后单不存在')
         if (r.refundStatus !== 0) return refuse('售后单当前状态不可撤销')
+        // the goods are back with the merchant: revoking now would leave the buyer with neither them nor the money
+        if (r.pushStatus === 4) return refuse(GOODS_RECEIVED)
         r.refundStatus = -1
         note(r, 'buyer', '买家撤销了售后申请')
         syncOrder(state, r)
@@ -498,7 +507,9 @@ export const afterSales: Feature<'afterSales'> = {
         if (deliverNo.length > 40 || company.length > 40 || tel.length > 30) return refuse('物流信息过长')
         const desc = typeof b.deliverDesc === 'string' ? b.deliverDesc : ''
         if (desc.length > DESC_MAX) return refuse('补充描述不能超过300字')
-        Object.assign(r, { deliverNo, deliverCompany: company, deliverTel: tel, deliverDesc: desc, deliverImgUrl: typeof b.imgUrl === 'string' ? b.imgUrl : '' })
+        const shipped = typeof b.imgUrl === 'string' && b.imgUrl !== '' ? b.imgUrl.split(',') : []
+        if (!ownPictures(state, user, shipped)) return refuse('图片地址不合法')
+        Object.assign(r, { deliverNo, deliverCompany: company, deliverTel: tel, deliverDesc: desc, deliverImgUrl: shipped.join(',') })
         note(r, 'buyer', `买家已寄回商品 ${company} ${deliverNo}`)
         return done('提交成功')
       },

@@ -97,6 +97,29 @@ describe('pricing a campaign order', () => {
   })
 })
 
+describe('a campaign coupon', () => {
+  const DAY = 86_400_000
+  const at = (ms: number) => {
+    const d = new Date(Date.now() + ms)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  }
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['offered to the buyer while it runs', { consumerPopupId: 2 }, null],
+    ['while no campaign is offered', { consumerPopupId: null }, '您暂不满足参与条件'],
+    ['while another campaign is offered', { consumerPopupId: 1 }, '您暂不满足参与条件'],
+    ['before the campaign begins', { consumerPopupId: 2, campaigns: [{ popupConfigId: 2, startTime: at(DAY) }] }, '活动未开始'],
+    ['after the campaign ended', { consumerPopupId: 2, campaigns: [{ popupConfigId: 2, endTime: at(-DAY) }] }, '活动已结束'],
+  ])('is received only by a buyer it is offered to, while it runs: %s', async (_, control, refusal) => {
+    const t = await srv.signIn(ZHANG)
+    const [coupon] = (await srv.get(`${API}/market/popupCouponList?pageNum=1&pageSize=100&popupConfigId=2`, t)).body.rows
+    await srv.controls.storefront(control)
+    const answer = (await srv.post(`${API}/market/receivePopupCoupon`, coupon, t)).body
+    expect(answer).toEqual(refusal ? { code: 500, msg: refusal } : { code: 200, msg: '领取成功' })
+    const listed = (await srv.get(`${API}/market/popupCouponList?pageNum=1&pageSize=100&popupConfigId=2`, t)).body.rows[0]
+    expect(listed.receiveStatus).toBe(refusal ? 0 : 1)
+  })
+})
+
 describe('the share landing pages', () => {
   it('answers a shared product and SKU only for a real sharer', async () => {
     const product = (await srv.get(`${API}/product/getShareProduct?productId=10020&uid=10001`)).body

@@ -50,16 +50,25 @@ export function windowEnd(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHour'>
   return `${pad2(Math.floor(total / 60) % 24)}:${pad2(total % 60)}`
 }
 
+export const CAMPAIGN_ENDED = '活动已结束'
+
+/** Why the campaign is not open to the buyer at `now`: not begun, ended, or not offered to it; else null. */
+export function campaignOfferRefusal(state: State, config: SeedPopupConfig, now = new Date()): string | null {
+  const t = now.getTime()
+  if (timeOf(config.startTime) > t) return '活动未开始'
+  if (timeOf(config.endTime) <= t) return CAMPAIGN_ENDED
+  if (state.promotions.consumerPopupId !== config.popupConfigId) return '您暂不满足参与条件'
+  return null
+}
+
 /**
  * Why the buyer may not bring the campaign line of `skuId` to `total` pieces by adding
  * `change`, or null. Taking pieces away is always allowed.
  */
 export function campaignAddRefusal(state: State, config: SeedPopupConfig, skuId: number, total: number, change: number, now = new Date()): string | null {
   if (change < 0) return null
-  const t = now.getTime()
-  if (timeOf(config.startTime) > t) return '活动未开始'
-  if (timeOf(config.endTime) <= t) return '商品停止销售'
-  if (state.promotions.consumerPopupId !== config.popupConfigId) return '您暂不满足参与条件'
+  const closed = campaignOfferRefusal(state, config, now)
+  if (closed) return closed === CAMPAIGN_ENDED ? '商品停止销售' : closed
   if (!inSellWindow(config, now)) return '活动时间已经结束'
   if (config.configProduct !== 0) return null
   const offer = config.products.find((x) => x.skuId === skuId)

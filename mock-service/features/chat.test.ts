@@ -74,6 +74,34 @@ describe('chat session', () => {
     expect(await chatSession(token, body)).toMatchObject({ code: 500, msg })
   })
 
+  it('answers an ended session named by bussType 5 with a live one of its type and subject that carries it on', async () => {
+    const token = await srv.signIn(10001)
+    const ended = srv.server.app.standIn.context.state.chat.sessions.find((x) => x.sessionId === 5002)!
+    expect(ended).toMatchObject({ open: false, bussType: 4, formId: '' })
+    const first = (await chatSession(token, { bussType: '5', formId: '5002' })).data as Record_
+    const again = (await chatSession(token, { bussType: '5', formId: '5002' })).data as Record_
+    expect(first.sessionId).not.toBe(5002)
+    expect(again.sessionId).toBe(first.sessionId)
+    const live = srv.server.app.standIn.context.state.chat.sessions.find((x) => x.sessionId === first.sessionId)!
+    expect(live).toMatchObject({ open: true, consumerId: 10001, bussType: 4, formId: '', follows: 5002 })
+    // an open one named is joined as it is
+    expect((await chatSession(token, { bussType: '5', formId: String(first.sessionId) })).data.sessionId).toBe(first.sessionId)
+
+    const c = await Client.open()
+    c.send(first, { action: 1 })
+    c.send(first, text(first, '退货运费怎么算？', 'u-again'))
+    await c.until((g) => g.some((f) => f.action === 2 && f.msg?.msgContent !== undefined && f.msg.msgContent !== ''))
+    const frames = (await srv.controls.chatFrames()).frames.filter((f) => f.direction === 'in' && f.frame.action === 2)
+    expect(frames.map((f) => f.accepted)).toEqual([true])
+    expect((await srv.controls.chatMessages({ sessionId: first.sessionId })).messages.map((m) => m.sendType)).toEqual([2, 1, 2])
+    c.send(first, { action: 10 })
+    await c.until((g) => g.some((f) => f.action === 10))
+    const rows = JSON.parse(c.got.find((f) => f.action === 10).msg.msgContent)
+    expect(rows.map((r: any) => r.content).slice(0, 2)).toEqual(['您好，我是Velmora在线客服，很高兴为您服务！请问有什么可以帮您？', '退货的运费谁承担？'])
+    expect(rows).toHaveLength(4 + 3)
+    c.ws.close()
+  })
+
   it('reuses an open session of the same subject, else makes one with a new authorization', async () => {
     const token = await srv.signIn(10001)
     const a = (await chatSession(token, { bussType: '2', formId: '10001' })).data
@@ -138,14 +166,54 @@ describe('chat socket', () => {
     c.send(mine, text(mine, '冒名', 'u-b', { senderId: 'im10002' }))
     c.send(mine, text(mine, '类型', 'u-c', { msgType: 42 }))
     c.send(mine, text(mine, '', 'u-d'))
-    c.send(mine, text(mine, 'x'.repeat(1001), 'u-e'))
     c.send(mine, text(mine, '图', 'u-f', { msgType: 3, msgContent: 'http://elsewhere/oss/lumo/file/a.png' }))
     c.send(mine, text(mine, '无uuid', ''))
     await settled(c, mine)
     const reasons = (await srv.controls.chatFrames()).frames.filter((f) => f.direction === 'in' && f.frame.action === 2).map((f) => f.reason)
-    expect(reasons).toEqual(['会话不属于该用户', '发送者不正确', '消息类型不正确', '消息内容长度不正确', '消息内容长度不正确', '文件地址不正确', '缺少uuid'])
+    expect(reasons).toEqual(['会话不属于该用户', '发送者不正确', '消息类型不正确', '消息内容长度不正确', '文件地址不正确', '缺少uuid'])
     expect((await srv.controls.chatMessages({ sessionId: mine.sessionId })).messages.some((m) => m.uuid?.startsWith('u-'))).toBe(false)
     c.ws.close()
+  })
+
+  it.each([
+    ['a text of 1001 characters', 'x'.repeat(1001)],
+    ['a text of 20000 Chinese characters', '长'.repeat(20000)],
+  ])('stores %s whole: a text has no bound but the frame\'s', async (_, content) => {
+    const token = await srv.signIn(10001)
+    const s = (await chatSession(token)).data as Record_
+    const c = await Client.open()
+    c.send(s, { action: 1 })
+    c.send(s, text(s, content, 'u-long'))
+    await settled(c, s)
+    expect((await srv.controls.chatMessages({ sessionId: s.sessionId })).messages.find((m) => m.uuid === 'u-long')?.content).toBe(content)
+    c.ws.close()
+  })
+
+  it('closes with 1009 on a frame over 64 KB, records it and stores nothing of it', async () => {
+    const token = await srv.signIn(10001)
+    const s = (await chatSession(token)).data as Record_
+    const c = await Client.open()
+    c.send(s, { action: 1 })
+    await settled(c, s)
+    const closed = c.closed()
+    c.send(s, text(s, 'x'.repeat(64 * 1024), 'u-big'))
+    expect(await closed).toBe(1009)
+    expect((await srv.controls.chatFrames()).frames.at(-1)).toMatchObject({ direction: 'in', accepted: false, reason: '帧超过64KB' })
+    expect((await srv.controls.chatMessages({ sessionId: s.sessionId })).messages.some((m) => m.uuid === 'u-big')).toBe(false)
+  })
+
+  it('takes 20 messages a second of a session, then refuses and closes the flooding socket with 1008', async () => {
+    const token = await srv.signIn(10001)
+    await srv.controls.chatAutoReply(false)
+    const s = (await chatSession(token)).data as Record_
+    const c = await Client.open()
+    const closed = c.closed()
+    c.send(s, { action: 1 })
+    for (let i = 0; i < 1000; i++) c.send(s, text(s, `刷屏 ${i}`, `u-flood-${i}`))
+    expect(await closed).toBe(1008)
+    const stored = (await srv.controls.chatMessages({ sessionId: s.sessionId })).messages.filter((m) => m.uuid?.startsWith('u-flood-'))
+    expect(stored.map((m) => m.content)).toEqual(Array.from({ length: 20 }, (_, i) => `刷屏 ${i}`))
+    expect((await srv.controls.chatFrames()).frames.filter((f) => f.reason === '发送过于频繁')).toHaveLength(1)
   })
 
   it('a new record\'s frames may use an old socket of the same buyer', async () => {
@@ -205,6 +273,23 @@ describe('evaluation', () => {
     expect((await add({ evaluateLevel: 6 })).body).toMatchObject({ msg: '请选择评价等级' })
     expect((await add({ evaluateLevel: 5, content: '很好' })).body.code).toBe(200)
     expect((await add({ evaluateLevel: 5 })).body).toMatchObject({ msg: '您已评价过本次服务' })
+  })
+
+  it.each<[string, (s: Record_, own: number, foreign: number) => Record<string, unknown>, string | null]>([
+    ['its own parties and a message of its session', (s, own) => ({ sender: s.imUser.id, receiver: s.serviceCustomer.id, msgId: own }), null],
+    ['no message named', (s) => ({ sender: s.imUser.id, receiver: s.serviceCustomer.id, msgId: '' }), null],
+    ['another sender', (s, own) => ({ sender: 'im10002', receiver: s.serviceCustomer.id, msgId: own }), '评价人不正确'],
+    ['another session\'s agent', (s, own) => ({ sender: s.imUser.id, receiver: s.serviceCustomer.id === 'kf2001' ? 'kf2002' : 'kf2001', msgId: own }), '评价的客服不正确'],
+    ['a message of another session', (s, _own, foreign) => ({ sender: s.imUser.id, receiver: s.serviceCustomer.id, msgId: foreign }), '评价的消息不属于该会话'],
+    ['a message that does not exist', (s) => ({ sender: s.imUser.id, receiver: s.serviceCustomer.id, msgId: 1 }), '评价的消息不属于该会话'],
+  ])('a rating names its session\'s own parties: %s', async (_, parties, refusal) => {
+    const token = await srv.signIn(10001)
+    const s = (await chatSession(token, { bussType: '2', formId: '10002' })).data as Record_
+    const own = await srv.controls.chatAgent({ sessionId: s.sessionId, msgContent: '还有其他问题吗？' })
+    const foreign = (await srv.controls.chatMessages({ sessionId: 5001 })).messages[0].id
+    const answer = (await srv.post('/corvane/api/v1/lumo/evaluateAdd', { evaluateLevel: 5, sessionId: s.sessionId, ...parties(s, own, foreign) }, token)).body
+    expect(answer).toEqual(refusal ? { code: 500, msg: refusal } : { code: 200, msg: '评价成功' })
+    expect(srv.server.app.standIn.context.state.chat.evaluations.some((e) => e.sessionId === s.sessionId)).toBe(refusal === null)
   })
 
   it('the suggested questions need ownerType 2', async () => {

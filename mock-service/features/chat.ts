@@ -8,8 +8,10 @@ import { body, idOf, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute, noteRoute } from '../route.ts'
 import {
   CHAT_APP_ID,
+  conversationOf,
   dateTime,
   findSession,
+  liveSessionFor,
   messagesOf,
   openSession,
   seedChat,
@@ -79,7 +81,8 @@ export const chat: Feature<'chat'> = {
         if (bussType === 5) {
           const named = findSession(chat, formId)
           if (!named || named.consumerId !== user.consumerId) return refuse('会话不存在')
-          return ok(sessionRecord(chat, named))
+          // an ended session takes no more frames: the buyer goes on in a live one of its type and subject
+          return ok(sessionRecord(chat, liveSessionFor(chat, named, user.avatar ?? '', dateTime(new Date()))))
         }
         if (bussType === 2 && formId !== '') {
           const id = idOf(formId)
@@ -101,6 +104,11 @@ export const chat: Feature<'chat'> = {
         const chat = state.chat
         const session = findSession(chat, b.sessionId)
         if (!session || session.consumerId !== user.consumerId) return refuse('会话不存在')
+        // the rating names this session's own parties and, when it names one, a message of its conversation
+        if (text(b.sender) !== session.imUserId) return refuse('评价人不正确')
+        if (text(b.receiver) !== session.agentId) return refuse('评价的客服不正确')
+        const msgId = text(b.msgId)
+        if (msgId !== '' && !conversationOf(chat, session).some((m) => String(m.id) === msgId)) return refuse('评价的消息不属于该会话')
         const level = Number(text(b.evaluateLevel))
         if (!Number.isInteger(level) || level < 1 || level > 5) return refuse('请选择评价等级')
         if (session.evaluated) return refuse('您已评价过本次服务')
@@ -110,7 +118,7 @@ export const chat: Feature<'chat'> = {
           consumerId: user.consumerId,
           evaluateLevel: level,
           content: typeof b.content === 'string' ? b.content.slice(0, 500) : '',
-          msgId: text(b.msgId),
+          msgId,
           createTime: dateTime(new Date()),
         })
         return done('评价成功')

@@ -3,13 +3,16 @@
 import type { WebSocket } from 'ws'
 import type { ServerContext } from '../feature.ts'
 import type { State } from '../state.ts'
+import { ownUpload } from '../uploads.ts'
 import {
   CHAT_APP_ID,
   ENVELOPE_BUSS_TYPE,
   EVALUATION_TITLE,
   GREETING,
+  conversationOf,
+  MAX_FRAME_BYTES,
   MAX_FRAMES,
-  MAX_TEXT,
+  MAX_MESSAGES_PER_SECOND,
   SEND_BY_AGENT,
   SEND_BY_CUSTOMER,
   SIGNED,
@@ -28,6 +31,9 @@ import {
 
 /** Closes a socket whose first frame is no accepted connect or history request. */
 export const CLOSE_UNAUTHORISED = 4401
+/** Closes the socket of a sender over the rate cap. */
+export const CLOSE_FLOODING = 1008
+export const FLOODING = '发送过于频繁'
 export const REPLY_MS = 600
 const KNOWN_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
 const FILE_TYPES = new Set([2, 3, 4])
@@ -113,17 +119,6 @@ function checkEnvelope(state: State, conn: ChatConnection, f: Fields): ChatSessi
   return session
 }
 
-function isOwnUpload(state: State, session: ChatSession, address: string): boolean {
-  let path: string
-  try {
-    path = new URL(address, 'http://stand-in').pathname
-  } catch {
-    return false
-  }
-  const file = state.uploads.get(path)
-  return file !== undefined && file.consumerId === session.consumerId && path.startsWith('/oss/lumo/')
-}
-
 /** Why a chat frame is refused, or null. */
 function chatRefusal(state: State, session: ChatSession, f: Fields): string | null {
   if (!session.open) return '会话已结束'
@@ -137,8 +132,9 @@ function chatRefusal(state: State, session: ChatSession, f: Fields): string | nu
   if (typeof msg.uuid !== 'string' || msg.uuid === '' || msg.uuid.length > 64) return '缺少uuid'
   const content = msg.msgContent
   if (typeof content !== 'string') return '消息内容不正确'
-  if (type === 1 && (content.length < 1 || content.length > MAX_TEXT)) return '消息内容长度不正确'
-  if (FILE_TYPES.has(type) && !isOwnUpload(state, session, content)) return '文件地址不正确'
+  // no length of its own: a text is bounded by the frame it comes in
+  if (type === 1 && content.length < 1) return '消息内容长度不正确'
+  if (FILE_TYPES.has(type) && !ownUpload(state.uploads, session.consumerId, content, 'lumo')) return '文件地址不正确'
   if (CARD_TYPES.has(type)) {
     try {
       if (!isFields(JSON.parse(content))) return '卡片内容不正确'
@@ -168,7 +164,7 @@ function onConnect(chat: ChatState, conn: ChatConnection, session: ChatSession):
 
 function onHistory(chat: ChatState, conn: ChatConnection, session: ChatSession): void {
   bind(chat, conn, session)
-  const rows = messagesOf(chat, session.sessionId).map((m) => historyRow(chat, m, session))
+  const rows = conversationOf(chat, session).map((m) => historyRow(chat, m, session))
   sendFrame(chat, conn, { action: 10, msg: { msgContent: JSON.stringify(rows) } })
 }
 
@@ -181,6 +177,10 @@ function onChat(ctx: ServerContext, conn: ChatConnection, session: ChatSession, 
   const uuid = msg.uuid as string
   // Keyed by uuid, as the real service is: a frame sent again after a drop is stored once.
   if (chat.messages.some((m) => m.sessionId === session.sessionId && m.uuid === uuid)) return '重复消息'
+  const now = Date.now()
+  session.recent = session.recent.filter((t) => t > now - 1000)
+  if (session.recent.length >= MAX_MESSAGES_PER_SECOND) return FLOODING
+  session.recent.push(now)
   bind(chat, conn, session)
   const type = Number(msg.msgType)
   const stored: StoredMessage = {
@@ -214,7 +214,7 @@ function onSign(chat: ChatState, session: ChatSession, f: Fields): string | unde
   const msg = f.msg
   if (!isFields(msg) || String(msg.receiverId ?? '') !== session.imUserId) return '签收人不正确'
   const ids = typeof msg.msgContent === 'string' ? msg.msgContent.split(',').map((s) => s.trim()) : []
-  for (const m of messagesOf(chat, session.sessionId)) {
+  for (const m of conversationOf(chat, session)) {
     if (m.sendType === SEND_BY_AGENT && ids.includes(String(m.id))) m.signStatus = SIGNED
   }
   return undefined
@@ -261,6 +261,7 @@ function handle(ctx: ServerContext, conn: ChatConnection, text: string, first: b
       reason = '未知的帧'
   }
   if (reason) refused(entry, reason)
+  if (reason === FLOODING) return closeConnection(chat, conn, 'close', CLOSE_FLOODING)
   // Answered after everything received before it, as one socket read in order is.
   if (action === 4) sendFrame(chat, conn, { action: 4 })
 }
@@ -287,6 +288,10 @@ export function acceptSocket(ctx: ServerContext, ws: WebSocket): void {
     const first = seen++ === 0
     const text = isBinary ? '' : data.toString()
     later(conn, chat.controls.inboundMs, 'lastIn', () => handle(ctx, conn, text, first))
+  })
+  // A frame over the cap is never read: the socket closes with 1009 and the refusal is recorded.
+  ws.on('error', (err) => {
+    record(chat, conn, 'in', null, (err as { code?: string }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH' ? `帧超过${MAX_FRAME_BYTES / 1024}KB` : '帧不正确')
   })
   ws.on('close', () => {
     conn.closed = true

@@ -12,7 +12,10 @@ export const SEND_BY_AGENT = 2
 export const SEND_BY_CUSTOMER = 1
 export const SIGNED = 2
 export const UNSIGNED = 1
-export const MAX_TEXT = 1000
+/** The largest frame the socket reads; a bigger one closes it (1009). Far above a typed text, a card or an address. */
+export const MAX_FRAME_BYTES = 64 * 1024
+/** Chat messages one session takes per second; the socket of a sender over it is closed (1008). */
+export const MAX_MESSAGES_PER_SECOND = 20
 /** Frames kept for the `frames` control; older ones are dropped first. */
 export const MAX_FRAMES = 20000
 
@@ -51,6 +54,10 @@ export interface ChatSession {
   greeted: boolean
   evaluated: boolean
   createTime: string
+  /** The ended session this one carries on, whose messages come first in its history. */
+  follows: number | null
+  /** When its latest chat messages were taken, for the rate cap. */
+  recent: number[]
 }
 
 export interface StoredMessage {
@@ -305,6 +312,8 @@ export function openSession(state: ChatState, consumerId: number, bussType: numb
     greeted: false,
     evaluated: false,
     createTime,
+    follows: null,
+    recent: [],
   }
   state.sessions.push(session)
   return session
@@ -351,6 +360,26 @@ export function historyRow(state: ChatState, m: StoredMessage, session: ChatSess
 }
 
 export const messagesOf = (state: ChatState, sessionId: number) => state.messages.filter((m) => m.sessionId === sessionId)
+
+/** The messages of the session and of the ended ones it carries on, oldest first. */
+export function conversationOf(state: ChatState, session: ChatSession): StoredMessage[] {
+  const chain = new Set<number>()
+  for (let s: ChatSession | undefined = session; s && !chain.has(s.sessionId); s = s.follows === null ? undefined : findSession(state, s.follows)) chain.add(s.sessionId)
+  return state.messages.filter((m) => chain.has(m.sessionId))
+}
+
+/**
+ * The live session a buyer joins for `named`: the session itself while it is open; once it has
+ * ended, the live one that carries it on (same business type and subject), opened when none is.
+ */
+export function liveSessionFor(state: ChatState, named: ChatSession, avatar: string, createTime: string): ChatSession {
+  if (named.open) return named
+  const carried = state.sessions.find((s) => s.open && s.follows === named.sessionId)
+  if (carried) return carried
+  const session = openSession(state, named.consumerId, named.bussType, named.formId, avatar, createTime)
+  session.follows = named.sessionId
+  return session
+}
 
 /** The answer the agent gives a customer text: a suggestion's stored answer, by keyword, or the default. */
 export function replyTo(state: ChatState, text: string): string {

@@ -1,11 +1,12 @@
 // Common questions and the buyers' feedback: a known type, a bounded text and at most five
-// pictures, each one the object store gave.
+// pictures, each one the buyer's own upload.
 import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body } from '../read.ts'
 import { defineRoute } from '../route.ts'
 import { dateTime } from '../seed/catalog.ts'
-import { objectStoreAddress } from '../uploads.ts'
+import type { State, User } from '../state.ts'
+import { ownUpload } from '../uploads.ts'
 
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_PICTURES = 5
@@ -31,16 +32,16 @@ declare module '../state.ts' {
 }
 
 /** The checked feedback, or the reason to refuse it. */
-function readFeedback(b: Record<string, unknown>, types: FeedbackState['types']): Omit<FeedbackRecord, 'consumerId' | 'createTime'> | string {
+function readFeedback(state: State, user: User, b: Record<string, unknown>): Omit<FeedbackRecord, 'consumerId' | 'createTime'> | string {
   const typeId = Number(b.typeId)
-  if (b.typeId === undefined || b.typeId === null || b.typeId === '' || !types.some((t) => t.typeId === typeId)) return '请选择反馈类型'
+  if (b.typeId === undefined || b.typeId === null || b.typeId === '' || !state.feedback.types.some((t) => t.typeId === typeId)) return '请选择反馈类型'
   if (b.content !== undefined && typeof b.content !== 'string') return '反馈内容不正确'
   const content = typeof b.content === 'string' ? b.content : ''
   if ([...content].length > MAX_FEEDBACK_LENGTH) return `反馈内容不能超过${MAX_FEEDBACK_LENGTH}个字`
   if (b.prices !== undefined && typeof b.prices !== 'string') return '图片地址不合法'
   const pictures = typeof b.prices === 'string' && b.prices !== '' ? b.prices.split(',') : []
   if (pictures.length > MAX_FEEDBACK_PICTURES) return `图片最多${MAX_FEEDBACK_PICTURES}张`
-  if (!pictures.every(objectStoreAddress)) return '图片地址不合法'
+  if (!pictures.every((p) => ownUpload(state.uploads, user.consumerId, p))) return '图片地址不合法'
   return { typeId, content, pictures }
 }
 
@@ -74,7 +75,7 @@ export const feedback: Feature<'feedback'> = {
       path: '/user/addFeedback',
       auth: true,
       handler: ({ request, state, user }) => {
-        const read = readFeedback(body(request), state.feedback.types)
+        const read = readFeedback(state, user, body(request))
         if (typeof read === 'string') return refuse(read)
         state.feedback.received.push({ ...read, consumerId: user.consumerId, createTime: dateTime(new Date()) })
         return done('提交成功')

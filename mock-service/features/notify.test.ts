@@ -70,6 +70,15 @@ describe('message centre notices', () => {
     expect((await srv.get(LIST.replace('corvane.mall.app', 'x'), t)).body).toMatchObject({ code: 500, msg: '应用标识不正确' })
   })
 
+  it('has no row for a session nothing was said in yet, such as the one opened to read an ended session', async () => {
+    const t = await session(10001)
+    const opened = (await srv.post('/corvane/api/v1/lumo/session', { appId: 'corvane.mall.app', bussType: '5', formId: '5002' }, t)).body.data.sessionId
+    const chats = (await srv.get(LIST, t)).body.rows.filter((r: { notifyType: number }) => r.notifyType === 1)
+    expect(chats.map((r: { sessionId: number }) => r.sessionId)).not.toContain(opened)
+    await srv.controls.chatAgent({ sessionId: opened, msgContent: '您好' })
+    expect((await srv.get(LIST, t)).body.rows.find((r: { sessionId?: number }) => r.sessionId === opened)).toMatchObject({ xstatus: 1, notifyContent: '您好' })
+  })
+
   it('the unread count follows unsigned agent messages and unread notices; the control overrides it', async () => {
     const t = await session(10001)
     const notice = (await srv.get(LIST, t)).body.rows.find((r: { notifyType: number; readFlag: number }) => r.notifyType === 2 && r.readFlag === 0)

@@ -58,8 +58,9 @@ export function unreadCount(state: State, consumerId: number): number {
 /** The message centre's rows of a buyer, newest first. */
 function noticeRows(state: State, consumerId: number) {
   const chat = state.chat
+  // a session with nothing said yet (one opened to read an ended one's history) has no row
   const rows = chat.sessions
-    .filter((s) => s.consumerId === consumerId)
+    .filter((s) => s.consumerId === consumerId && chat.messages.some((m) => m.sessionId === s.sessionId))
     .map((s) => {
       const messages = chat.messages.filter((m) => m.sessionId === s.sessionId)
       const last = messages.at(-1)

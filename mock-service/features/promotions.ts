@@ -11,6 +11,7 @@ import { buildPromotions, type Promotions, type SeedActivity, type SeedCoupon, t
 import type { State, User } from '../state.ts'
 import { book } from './wallet.ts'
 import { runningTeams, teamRow, tierRows } from './groupBuy.ts'
+import { campaignOfferRefusal } from './campaigns.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -452,6 +453,10 @@ export const promotions: Feature<'promotions'> = {
         const coupon = findCoupon(state, idOf(b.couponId))
         if (!coupon || coupon.popupConfigId === undefined) return refuse('优惠券不存在')
         if (b.popupConfigId !== undefined && idOf(b.popupConfigId) !== coupon.popupConfigId) return refuse('优惠券不属于该活动')
+        // a campaign's coupons go only to the buyers it is offered to, while it runs
+        const config = popupConfig(state, coupon.popupConfigId)
+        const closed = config ? campaignOfferRefusal(state, config) : '活动不存在'
+        if (closed) return refuse(closed)
         const why = receiptRefusal(state, user, coupon)
         if (why) return refuse(why)
         return done(receive(state, user, coupon))

@@ -9,6 +9,9 @@ const API = '/corvane/api'
 const CODE = '2468'
 const srv = useRouteServer({ smsCode: CODE })
 
+/** Stand for the buyer's own upload, absolute and root-relative, in the avatar table. */
+const OWN = 'own upload'
+const OWN_PATH = 'own upload path'
 const state = (): State => srv.server.app.standIn.context.state
 const info = async (token: string) => (await srv.get(`${API}/user/info`, token)).body
 const del = async (token: string) => (await srv.post(`${API}/user/del`, undefined, token)).body
@@ -38,8 +41,9 @@ function traces(value: unknown, id: number, where = 'state', seen = new Set<unkn
 
 describe('/user/updateInfo', () => {
   it.each([
-    ['a picture of the object store', '/oss/avatar/userInfo/a.png', null],
-    ['an uploaded picture on our host', 'http://127.0.0.1:41234/oss/avatar/userInfo/3f2a.png', null],
+    ['its own upload, root-relative', OWN_PATH, null],
+    ['its own upload on our host', OWN, null],
+    ['a picture of the object store nobody uploaded', '/oss/avatar/userInfo/a.png', '头像地址不正确'],
     ['no avatar', '', null],
     ['another site', 'https://tracker.example/a.png', '头像地址不正确'],
     ['a script', 'javascript:alert(1)', '头像地址不正确'],
@@ -49,9 +53,19 @@ describe('/user/updateInfo', () => {
     ['a number', 5, '头像地址不正确'],
   ])('takes as the avatar %s: %j', async (_case, avatar, refusal) => {
     const token = await srv.signIn(10002)
-    const answer = (await srv.post(`${API}/user/updateInfo`, { consumerId: 10002, nickname: '李记汽配', avatar }, token)).body
+    const own = await srv.upload(token, 'avatar/userInfo')
+    const sent = avatar === OWN ? own : avatar === OWN_PATH ? new URL(own).pathname : avatar
+    const answer = (await srv.post(`${API}/user/updateInfo`, { consumerId: 10002, nickname: '李记汽配', avatar: sent }, token)).body
     expect(answer).toEqual(refusal ? { code: 500, msg: refusal } : { code: 200, msg: '修改成功' })
-    expect((await info(token)).data.avatar).toBe(refusal ? '' : avatar)
+    expect((await info(token)).data.avatar).toBe(refusal ? '' : sent)
+  })
+
+  it('takes the avatar it holds again with a new name, though nobody uploaded it', async () => {
+    const token = await srv.signIn(10001)
+    const held = (await info(token)).data.avatar
+    expect(held).toMatch(/^\/oss\//)
+    expect((await srv.post(`${API}/user/updateInfo`, { consumerId: 10001, nickname: '张师傅汽修总店', avatar: held }, token)).body).toEqual({ code: 200, msg: '修改成功' })
+    expect((await info(token)).data).toMatchObject({ nickname: '张师傅汽修总店', avatar: held })
   })
 })
 

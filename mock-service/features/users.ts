@@ -5,7 +5,7 @@ import { body, queryOf } from '../read.ts'
 import { defineRoute } from '../route.ts'
 import { seedUsers } from '../seed/users.ts'
 import type { User } from '../state.ts'
-import { objectStoreAddress } from '../uploads.ts'
+import { ownUpload } from '../uploads.ts'
 
 export interface Visit {
   /** 0: nobody signed in. */
@@ -55,15 +55,16 @@ export const users: Feature<'users'> = {
       method: 'POST',
       path: '/user/updateInfo',
       auth: true,
-      handler: ({ request, user }) => {
+      handler: ({ request, state, user }) => {
         const b = body(request)
         if (b.consumerId !== undefined && Number(b.consumerId) !== user.consumerId) return refuse('无权修改其他用户的资料')
         if (b.nickname !== undefined) {
           if (typeof b.nickname !== 'string' || !b.nickname.trim()) return refuse('昵称不能为空')
           if (b.nickname.trim().length > 20) return refuse('昵称不能超过20个字')
         }
-        // '' takes the avatar away; any other one must be a picture the object store gave.
-        if (b.avatar !== undefined && b.avatar !== null && (typeof b.avatar !== 'string' || (b.avatar !== '' && !objectStoreAddress(b.avatar)))) {
+        // '' takes the avatar away; the one held may be sent again; any other must be the buyer's own upload.
+        const avatar = b.avatar
+        if (avatar !== undefined && avatar !== null && (typeof avatar !== 'string' || (avatar !== '' && avatar !== user.avatar && !ownUpload(state.uploads, user.consumerId, avatar)))) {
           return refuse('头像地址不正确')
         }
         if (typeof b.nickname === 'string') user.nickname = b.nickname.trim()

@@ -177,7 +177,8 @@ describe('feedback', () => {
 
   it('takes a good one, also without pictures', async () => {
     const t = await srv.signIn('13800138000')
-    expect(await post(t, '/user/addFeedback', good)).toMatchObject({ code: 200 })
+    const prices = [await srv.upload(t, 'feedback'), await srv.upload(t, 'feedback')].join(',')
+    expect(await post(t, '/user/addFeedback', { ...good, prices })).toMatchObject({ code: 200 })
     expect(await post(t, '/user/addFeedback', { ...good, prices: '', content: '字'.repeat(500) })).toMatchObject({ code: 200 })
     expect(srv.server.app.standIn.context.state.feedback.received.map((f) => f.pictures.length)).toEqual([2, 0])
   })

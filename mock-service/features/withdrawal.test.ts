@@ -6,14 +6,7 @@ import { amountCents, incomeTaxCents, validIdCard } from './withdrawal.ts'
 
 const API = '/corvane/api'
 const srv = useRouteServer()
-const PNG = new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'))
-
-async function uploadAs(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-  const res = await srv.call(`${API}/other/ossUpload`, { token, form })
-  return res.body.data as string
-}
+const uploadAs = (token: string) => srv.upload(token)
 
 const statistics = async (t: string) => (await srv.get(`${API}/fission/statistics/1`, t)).body.data
 const file = (t: string, b: Record<string, unknown>) => srv.post(`${API}/withdrawal/withdrawal`, b, t)
@@ -26,12 +19,19 @@ describe('income tax', () => {
     ['5000', 800],
     ['4000', 640],
     ['0.5', 0],
+    // asked on every keystroke: what typing may still turn into an amount is taxed as it reads
+    ['0', 0],
+    ['0.', 0],
+    ['0.0', 0],
+    ['12.', 0],
+    ['4000.', 640],
+    ['3000.0', 440],
   ])('of %s is %d', async (amount, expected) => {
     expect(await tax(amount)).toEqual({ code: 200, msg: '操作成功', data: expected })
   })
 
-  it('refuses what is no amount', async () => {
-    for (const a of ['0', '012', '-5', '1.2.3', '12元']) expect((await tax(a)).code).toBe(500)
+  it.each(['012', '-5', '1.2.3', '12元', '0.00', '12.345', '.5', ''])('refuses %j, which no typing makes an amount', async (amount) => {
+    expect(await tax(amount)).toEqual({ code: 500, msg: '提现金额不正确' })
   })
 
   it('reads amounts and ID numbers by the rules', () => {

@@ -9,6 +9,7 @@ import { dateTime } from '../seed/catalog.ts'
 import type { State, User } from '../state.ts'
 import type { WithdrawalEntry } from './wallet.ts'
 import { withdrawableCents } from './fission.ts'
+import { ownUpload } from '../uploads.ts'
 
 export interface PayoutAccount {
   id: number
@@ -66,6 +67,22 @@ export function amountCents(v: unknown): number | null {
   return Number(int) * 100 + Number(frac.slice(0, 2).padEnd(2, '0'))
 }
 
+/** Text on its way to an amount: "0" or a whole number without a leading zero, then perhaps "." and digits. */
+const TYPED_AMOUNT = /^(0|[1-9]\d*)(\.\d*)?$/
+
+/**
+ * The cents a text being typed reads as ("0", "0." and "12." read 0, 0 and 1200), or null when no
+ * further typing can make it an amount (a leading zero, a third decimal, "0.00", a unit).
+ */
+export function typedAmountCents(v: string): number | null {
+  const t = v.trim()
+  if (!TYPED_AMOUNT.test(t) || t.length > 15) return null
+  const [int, frac = ''] = t.split('.')
+  if (/[1-9]/.test(frac.slice(2))) return null
+  if (int === '0' && frac.length >= 2 && !/[1-9]/.test(frac.slice(0, 2))) return null
+  return Number(int) * 100 + Number(frac.slice(0, 2).padEnd(2, '0'))
+}
+
 /** Income tax on a payout: none to 800, (x - 800) × 20 % to 4000, x × 16 % above; in cents. */
 export function incomeTaxCents(amount: number): number {
   if (amount <= 80000) return 0
@@ -87,17 +104,7 @@ export function validIdCard(v: string): boolean {
 export const maskAccount = (account: string) => `${account.slice(0, 4)} **** **** ${account.slice(-4)}`
 
 /** A picture this buyer uploaded to our object store. */
-function ownPicture(state: State, user: User, address: string): boolean {
-  let path: string
-  try {
-    path = new URL(address, 'http://stand-in').pathname
-  } catch {
-    return false
-  }
-  if (!/^(https?:\/\/[^\s/?#,@]+)?\/oss\/[^\s?#,]+$/.test(address)) return false
-  const file = state.uploads.get(path)
-  return file !== undefined && file.consumerId === user.consumerId
-}
+const ownPicture = (state: State, user: User, address: string) => ownUpload(state.uploads, user.consumerId, address)
 
 function accountRefusal(state: State, user: User, b: Record<string, unknown>): string | null {
   const name = text(b.name)
@@ -169,7 +176,8 @@ export const withdrawal: Feature<'withdrawal'> = {
       path: '/withdrawal/getIndividualIncomeTax',
       auth: true,
       handler: ({ request }) => {
-        const amount = amountCents(queryText(queryOf(request).amount))
+        // asked on every keystroke: a prefix of an amount is taxed as the amount it reads
+        const amount = typedAmountCents(queryText(queryOf(request).amount))
         if (amount === null) return refuse('提现金额不正确')
         return ok(incomeTaxCents(amount) / 100)
       },

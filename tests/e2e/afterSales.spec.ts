@@ -176,6 +176,25 @@ test('"撤销申请" asks first, then "撤销申请成功" and back to the list'
   await expect(card(page, 870016).getByTestId('after-sale-chip')).toHaveText('售后取消')
 })
 
+test('"撤销申请" once the warehouse has the goods: the refusal\'s message, and the page and the request stay', async ({ page, service, signInAs, openApp }) => {
+  const { token } = await signInAs(BUYER)
+  const waybill = { refundId: String(GOODS_AWAITED), deliverNo: 'SF1234567890', logisticsCompany: '顺丰速运', tel: '13800138000', deliverDesc: '', imgUrl: '' }
+  const sent = await fetch(`${service.url}/corvane/api/refundOrder/refundDeliver`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(waybill) })
+  expect((await sent.json()).code).toBe(200)
+  await service.moveAfterSale(GOODS_AWAITED, 'received')
+  await openApp(`/${LIST}?type=10`)
+  await card(page, 870016).getByTestId('after-sale-chip').click()
+  await expect(screen(page).getByTestId('status-block')).toContainText('待商家收货')
+  await screen(page).getByRole('button', { name: '撤销申请' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '商家已收货，不可撤销申请')).toBeVisible()
+  expect(await service.requests('/refundOrder/revokeRefund')).toHaveLength(1)
+  expect(await topRoute(page)).toBe('pages/my/returnDetails/returnDetails')
+  await expect(screen(page).getByTestId('status-block')).toContainText('待商家收货')
+  const [record] = (await service.afterSales(10001)).filter((r) => r.orderRefundId === GOODS_AWAITED)
+  expect(record).toMatchObject({ refundStatus: 0, pushStatus: 4 })
+})
+
 test('the log: the service\'s rows, then the buyer\'s own application with the time passed along; the chat while "chatOpen"', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await seedStorage(page, service.url, { chatOpen: 'true' })

@@ -217,6 +217,8 @@ test('the coupon page strikes the discounted price for a buyer who must certify'
 })
 
 test('the pop-up coupon page: "领" opens the dialog, a refusal tells its msg there, "确定" opens the campaign', async ({ page, service, signInAs, openApp }) => {
+  // the campaign's coupons go to the buyers it is offered to
+  await service.storefront({ consumerPopupId: 3 })
   await signInAs(BUYER)
   await openApp('/pages/home/discount/listProp?activityId=3')
   const coupon = view(page).locator('.lp__coupon').first()
@@ -231,7 +233,18 @@ test('the pop-up coupon page: "领" opens the dialog, a refusal tells its msg th
   expect(body).toMatchObject({ couponId: 7211, couponName: '博世刹车片 满300减45' })
 })
 
-test('a received brand-zone coupon keeps "立即领取"; a product opens its page under the discount', async ({ page, signInAs, openApp }) => {
+test('the pop-up coupon page of a campaign not offered to the buyer: "领" tells the refusal in the dialog', async ({ page, service, signInAs, openApp }) => {
+  await service.storefront({ consumerPopupId: null })
+  const { token } = await signInAs(BUYER)
+  await openApp('/pages/home/discount/listProp?activityId=3')
+  await view(page).locator('.lp__coupon').first().getByText('领', { exact: true }).click()
+  await expect(page.locator('.tq-modal')).toContainText('您暂不满足参与条件')
+  expect(await bodies(service, '/market/receivePopupCoupon')).toHaveLength(1)
+  const [coupon] = (await fetch(`${service.url}/corvane/api/market/popupCouponList?pageNum=1&pageSize=100&popupConfigId=3`, { headers: { token } }).then((r) => r.json())).rows
+  expect(coupon.receiveStatus).toBe(0)
+})
+
+test('a received brand-zone coupon keeps "立即领取""; a product opens its page under the discount', async ({ page, signInAs, openApp }) => {
   const zone = PROMOS.brandZones[0]
   await signInAs(BUYER)
   await openApp(`/pages/home/brandZone/index?name=博世&endTime=2026-12-31&discountId=${zone.discountId}&supplierUserId=${zone.supplierUserId}`)

@@ -123,6 +123,35 @@ test('a chat notice opened with isTrue asks for the history, hides the composer 
   expect(signs[0].frame.msg?.msgContent?.split(',')).toHaveLength(2)
 })
 
+test('" 重新连接 " from an ended session\'s history joins a live session of its subject, whose frames are taken and answered', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openChat(page, openApp, `bussType=5&formId=${ENDED_SESSION}&isTrue=1`)
+  await expect(chatPage(page).locator('.chat-row')).toHaveCount(4)
+  await chatPage(page).locator('.helpdesk__reconnect').click()
+  await expect.poll(async () => (await openPages(page)).map((p) => [p.route, p.options])).toEqual([
+    ['pages/my/helpdesk/helpdesk', { bussType: '5', formId: String(ENDED_SESSION) }],
+  ])
+  await live(page)
+  const calls = await service.requests('/v1/lumo/session')
+  expect(calls.map((c) => c.body)).toEqual([
+    { appId: 'corvane.mall.app', bussType: '5', formId: String(ENDED_SESSION) },
+    { appId: 'corvane.mall.app', bussType: '5', formId: String(ENDED_SESSION) },
+  ])
+  const { sessionId, open } = await service.chatMessages({ consumerId: CONSUMER })
+  expect(sessionId).not.toBe(ENDED_SESSION)
+  expect(open).toBe(true)
+
+  await send(page, '退货地址在哪里？')
+  await expect.poll(async () => (await received(service, isChat('退货地址在哪里？'))).map((f) => [f.accepted, f.frame.extand])).toEqual([[true, sessionId]])
+  // the greeting, then the agent's answer to the text
+  await expect(agentRows(page)).toHaveCount(2)
+  expect((await service.chatMessages({ sessionId })).messages.map((m) => [m.sendType, m.content])).toEqual([
+    [2, expect.any(String)],
+    [1, '退货地址在哪里？'],
+    [2, expect.any(String)],
+  ])
+})
+
 test('offline: nothing leaves; back online: the connect request, then the message', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openChat(page, openApp, 'bussType=2')
@@ -140,6 +169,29 @@ test('offline: nothing leaves; back online: the connect request, then the messag
   await expect(status(page)).toHaveCount(0)
   await expect.poll(async () => (await received(service, (f) => f.connection === before + 1)).map((f) => f.frame.action)).toEqual([1, 2])
   expect((await received(service, isChat('离线时写的'))).length).toBe(1)
+})
+
+test('more messages written offline than the service takes in a second all arrive, once each and in order', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openChat(page, openApp, 'bussType=2&formId=10002')
+  await live(page)
+  await service.chatAutoReply(false)
+  await host(page).setNetwork({ isConnected: false, networkType: 'none' })
+  await expect(status(page)).toHaveText('网络已断开')
+  const written = Array.from({ length: 25 }, (_, i) => `离线消息 ${i + 1}`)
+  for (const text of written) await send(page, text)
+  await freeze(page)
+  await host(page).setNetwork({ isConnected: true, networkType: 'wifi' })
+  // the service takes 20 and closes the socket at the 21st; the page connects again and sends the rest
+  await expect.poll(async () => (await service.chatFrames()).frames.some((f) => f.reason === '发送过于频繁')).toBe(true)
+  // the service's second passes in real time; the page's reconnection waits on its own clock
+  await new Promise((r) => setTimeout(r, 1100))
+  await page.clock.runFor(2000)
+  await expect(status(page)).toHaveCount(0)
+  await page.clock.runFor(12000)
+  const own = async () => (await service.chatMessages({ consumerId: CONSUMER })).messages.filter((m) => m.sendType === 1).map((m) => m.content)
+  await expect.poll(own).toEqual(written)
+  await expect(ownTexts(page)).toHaveText(written)
 })
 
 test('the agent asks for the evaluation: composer hidden, " 重新连接 " opens a fresh chat; a left page connects no more', async ({ page, service, signInAs, openApp }) => {

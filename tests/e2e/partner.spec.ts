@@ -82,6 +82,21 @@ test('withdrawal by tax mode: prefilled amount, the body sent, the records and t
   await expect(activePage(page).locator('.tq-wallet-list__body > .tq-wallet-list__row').first()).toContainText('提现成功')
 })
 
+test('typing "0.5" in tax mode asks the tax of each prefix and never flashes a refusal', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(LEADER)
+  await openApp('/pages/my/wallet/withdrawal')
+  const form = activePage(page)
+  await form.getByRole('button', { name: '扣个稅' }).click()
+  const field = form.getByPlaceholder('输入金额')
+  await field.fill('')
+  const since = (await service.requestLog()).next
+  await field.pressSequentially('0.5')
+  await expect.poll(async () => (await service.requests({ path: '/withdrawal/getIndividualIncomeTax', since })).map((r) => r.query.amount)).toEqual(['0', '0.', '0.5'])
+  await expect(form.getByTestId('tax')).toHaveText('¥0.00')
+  await expect(form.getByTestId('after-tax')).toHaveText('￥0.50')
+  await expect(toast(page, '提现金额不正确')).toHaveCount(0)
+})
+
 test('invoice mode needs an uploaded invoice and sends only uploaded addresses', async ({ page, service, signInAs, openApp }) => {
   await signInAs(LEADER)
   await openApp('/pages/my/wallet/withdrawal?withdrawalAmount=120')

@@ -170,10 +170,20 @@ test('the lottery: too few points call nothing, a draw shows the prize and the p
   await expect(rows(page).first()).toContainText('+ 8.8')
 })
 
+/** A picture the buyer of `token` uploads itself: the stand-in takes only a buyer's own uploads. */
+async function uploadAs(service: TestClient, token: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'u.png')
+  form.append('path', 'feedback')
+  const answer = await (await fetch(`${service.url}/corvane/api/other/ossUpload`, { method: 'POST', headers: { token }, body: form })).json()
+  return new URL(answer.data).pathname
+}
+
 test('feedback sends its uploaded photos and lands on the home tab', async ({ page, service, signInAs, openApp }) => {
-  await signInAs(BUYER)
-  await service.force({ path: '/other/ossUpload', data: '/oss/feedback/u1.png' })
-  await service.force({ path: '/other/ossUpload', data: '/oss/feedback/u2.png' })
+  const { token } = await signInAs(BUYER)
+  const [u1, u2] = [await uploadAs(service, token), await uploadAs(service, token)]
+  await service.force({ path: '/other/ossUpload', data: u1 })
+  await service.force({ path: '/other/ossUpload', data: u2 })
   await openApp('/pages/my/myService/feedback')
   const view = activePage(page)
   await expect(view.getByRole('button', { name: '用户体验' })).toBeVisible()
@@ -191,7 +201,7 @@ test('feedback sends its uploaded photos and lands on the home tab', async ({ pa
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/tabBar/index')
   const sent = await requestsTo(service, '/user/addFeedback')
-  expect(sent.map((r) => r.body)).toEqual([{ typeId: 2, content: '价格显示不清楚', prices: '/oss/feedback/u1.png,/oss/feedback/u2.png', questionTyp: '', video: '' }])
+  expect(sent.map((r) => r.body)).toEqual([{ typeId: 2, content: '价格显示不清楚', prices: `${u1},${u2}`, questionTyp: '', video: '' }])
 })
 
 test('feedback: a failed upload is marked and left out, a retry brings it in; none sends ""', async ({ page, service, signInAs, openApp }) => {
