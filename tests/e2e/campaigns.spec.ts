@@ -26,6 +26,16 @@ async function openEvent(page: Page, openApp: (r: string) => Promise<void>, id =
   await expect(view(page).locator('.event__card').first()).toBeVisible()
 }
 
+/** Campaign 1 with the given daily window, opened with the clock at hours:minutes, and its first "立即加购" tapped. */
+async function tapAddAt(page: Page, service: TestClient, openApp: (r: string) => Promise<void>, window: { sellStartTime: string; sellHour: number }, hours: number, minutes: number) {
+  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, ...window }] })
+  const at = new Date()
+  at.setHours(hours, minutes, 0, 0)
+  await page.clock.setFixedTime(at)
+  await openEvent(page, openApp)
+  await view(page).locator('.event__card').first().getByText('立即加购').click()
+}
+
 test('the home pop-up opens campaign 1, and "立即加购" adds the product under the campaign', async ({ page, service, signInAs, openApp }) => {
   await service.storefront({ consumerPopupId: 1 })
   await signInAs(BUYER)
@@ -165,12 +175,7 @@ test('a signed-out buyer is sent to sign in, calling nothing first, and comes ba
 
 test('the sell window closed by the clock: "活动时间已经结束"; a campaign past its end: "商品停止销售"', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
-  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, sellStartTime: '08:00', sellHour: 14 }] })
-  const late = new Date()
-  late.setHours(22, 30, 0, 0)
-  await page.clock.setFixedTime(late)
-  await openEvent(page, openApp)
-  await view(page).locator('.event__card').first().getByText('立即加购').click()
+  await tapAddAt(page, service, openApp, { sellStartTime: '08:00', sellHour: 14 }, 22, 30)
   await expect(toast(page, '活动时间已经结束')).toBeVisible()
   await expect(page.locator('.add-sheet')).toBeHidden()
 
@@ -184,12 +189,7 @@ test('the sell window closed by the clock: "活动时间已经结束"; a campaig
 
 test('a daily window that reaches midnight is open until 24:00, and the add goes through', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
-  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, sellStartTime: '18:00', sellHour: 6 }] })
-  const late = new Date()
-  late.setHours(23, 30, 0, 0)
-  await page.clock.setFixedTime(late)
-  await openEvent(page, openApp)
-  await view(page).locator('.event__card').first().getByText('立即加购').click()
+  await tapAddAt(page, service, openApp, { sellStartTime: '18:00', sellHour: 6 }, 23, 30)
   await page.locator('.add-sheet').getByText('确定').click()
   await expect(toast(page, '添加成功')).toBeVisible()
   expect(await bodies(service, ADD)).toMatchObject([{ skuId: offered[0].skuId, quantity: 1, popupConfigId: 1 }])
