@@ -10,7 +10,8 @@ vi.mock('@/host/navigation', async (real) => ({ ...(await real<typeof import('@/
 
 const { configureRoutes } = await import('@/host/navigation')
 const { pageRecords } = await import('@/pages')
-const { openBanner, openDataLink } = await import('./dataLink')
+const { openBanner, openDataLink, productLink } = await import('./dataLink')
+const { decodeQueryValue, parseUrl } = await import('@/host/navigation')
 
 beforeEach(() => {
   configureRoutes(pageRecords, () => () => Promise.reject(new Error('not in this test')))
@@ -69,5 +70,25 @@ describe('links that arrive as data', () => {
   it('uses the same rule for any link', () => {
     expect(openDataLink('/pages/tabBar/my')).toBe('switchTab')
     expect(openDataLink('/pages/my/wallet/index')).toBe('push')
+  })
+
+  it.each([
+    ['10087', '10087'],
+    [42, '42'],
+    ['1&activityType=4', '1&activityType=4'],
+    ['7#top', '7#top'],
+    ['9?x=1', '9?x=1'],
+    ['50%', '50%'],
+    ['%41', '%41'],
+    ['刹车 01', '刹车 01'],
+  ])('a banner\'s product id %j travels whole and alone', (linkUrl, id) => {
+    expect(openBanner({ subType: 2, linkUrl })).toBe('product')
+    const url = (push.mock.calls[0] as unknown[])[0] as string
+    expect(url).toBe(productLink(linkUrl))
+    // the host parses the address and decodes each value once on load
+    const { route, query } = parseUrl(url)
+    expect(route).toBe('pages/cart/productdetails')
+    expect(Object.keys(query)).toEqual(['productId'])
+    expect(decodeQueryValue(query.productId)).toBe(id)
   })
 })

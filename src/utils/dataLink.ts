@@ -35,13 +35,16 @@ export function openDataLink(url: unknown): LinkOutcome {
   return tab ? 'switchTab' : 'push'
 }
 
+/** The product page of a product id; the id is encoded, so no text of it adds a query key. */
+export const productLink = (productId: string | number) => `${PRODUCT_PAGE}?productId=${encodeURIComponent(String(productId))}` as const
+
 /** Opens the product page of a product id. */
 export function openProduct(productId: unknown): void {
-  if (productId === undefined || productId === null || productId === '') {
+  if ((typeof productId !== 'string' && typeof productId !== 'number') || productId === '') {
     log.warn('product link without an id; ignored')
     return
   }
-  push(`${PRODUCT_PAGE}?productId=${productId}`).catch((e) => log.warn('push failed', productId, e))
+  push(productLink(productId)).catch((e) => log.warn('push failed', productId, e))
 }
 
 /** A banner's tap: 0 nothing; 1 `linkUrl` is a page path; any other value `linkUrl` is a product id. */

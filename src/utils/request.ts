@@ -68,9 +68,14 @@ export const TIMEOUT = 200000
 export const MSG_NETWORK = '网络错误，换个网络试试'
 export const MSG_REQUEST = '请求错误'
 
+/** This app's own origin ('' where there is none, as in a test without a page). */
+export function appOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
 /** The service's origin; by default this app's own origin, where the stand-in answers. */
 export function baseUrl(): string {
-  return settings.serviceBase || (typeof location !== 'undefined' ? location.origin : '')
+  return settings.serviceBase || appOrigin()
 }
 
 /** What `request` is handed at start-up by the owner of the session (the user store). */

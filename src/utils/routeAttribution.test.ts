@@ -31,6 +31,17 @@ describe('route attribution', () => {
     ['one page: add is empty', [product()], 'add', null, ''],
     ['an opener without query keeps the bare "?"', [{ route: 'pages/home/searchPage', options: {} }, product()], 'add', null, '/pages/home/searchPage?'],
     ['values go in unencoded', [{ route: 'pages/home/searchPage', options: { keyword: 'a&b=c' } }, product()], 'add', null, '/pages/home/searchPage?keyword=a&b=c'],
+    [
+      "an opener's escaped values go in decoded",
+      [HOME, { route: 'pages/home/brandZone/list', options: { cid: '3', name: 'A%26B' } }, product()],
+      'add',
+      null,
+      '/pages/home/brandZone/list?cid=3&&name=A&B',
+    ],
+    ['a malformed escape stays as written', [{ route: 'pages/home/searchPage', options: { keyword: '100%' } }, product()], 'add', null, '/pages/home/searchPage?keyword=100%'],
+    ['a product named from the home tab, its value decoded', [HOME, product({ productId: '12', name: '%E5%88%B9%E8%BD%A6' })], 'add', null, '/pages/cart/productdetails?productId=12&&name=刹车'],
+    ['a checkout names its opener decoded', [{ route: 'pages/home/brandZone/list', options: { name: 'A%26B' } }, product(), CHECKOUT], 'submit', undefined, '/pages/home/brandZone/list?name=A&B'],
+    ['the smart-search mode decoded', [CODE, product({ productId: '12', route: 'v%69n' }), CHECKOUT], 'submit', undefined, '/pages/tabBar/vin/productlist'],
     ['no activity on the flash-sale road', [HOME, FLASH, product()], 'add', null, '/pages/home/flashSale/index?activityId=null'],
     ['submit on the flash-sale road', [FLASH, product(), CHECKOUT], 'submit', 9, '/pages/home/flashSale/index?activityId=9'],
   ])('%s', (_, stack, form, activityId, expected) => {

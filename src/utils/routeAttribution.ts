@@ -1,6 +1,6 @@
 // The `router` text an add-to-cart or an order submission carries: by which page the buyer
 // reached the goods, read from the stack of open pages at the time of the call.
-import { getCurrentPages } from '@/host'
+import { decodeQueryValue, getCurrentPages } from '@/host'
 import { createLogger } from './log'
 
 const log = createLogger('utils/routeAttribution')
@@ -17,11 +17,15 @@ const FLASH_SALE = 'pages/home/flashSale/index'
 const HOME_TAB = 'pages/tabBar/index'
 const SMART_SEARCH = 'pages/tabBar/code'
 
-/** key=value pairs joined by "&&", nothing encoded; '' for missing, non-record or empty options. */
+/**
+ * key=value pairs joined by "&&", nothing encoded; '' for missing, non-record or empty options.
+ * The stack keeps each value as it stood in the address, so its escapes are undone here (a
+ * malformed one stays as written).
+ */
 export function joinRouteQuery(options: unknown): string {
   if (options === null || typeof options !== 'object' || Array.isArray(options)) return ''
   return Object.entries(options as Record<string, unknown>)
-    .map(([k, v]) => `${k}=${String(v)}`)
+    .map(([k, v]) => `${k}=${decodeQueryValue(String(v))}`)
     .join('&&')
 }
 
@@ -32,7 +36,7 @@ export function routeText(page: StackPage): string {
 
 function optionOf(page: StackPage, key: string): string {
   const o = page.options
-  return o !== null && typeof o === 'object' ? String((o as Record<string, unknown>)[key]) : 'undefined'
+  return o !== null && typeof o === 'object' ? decodeQueryValue(String((o as Record<string, unknown>)[key])) : 'undefined'
 }
 
 /** The rule over a given stack, bottom first; `activityId` is the call's body value. */

@@ -26,6 +26,16 @@ async function openEvent(page: Page, openApp: (r: string) => Promise<void>, id =
   await expect(view(page).locator('.event__card').first()).toBeVisible()
 }
 
+/** Campaign 1 with the given daily window, opened with the clock at hours:minutes, and its first "立即加购" tapped. */
+async function tapAddAt(page: Page, service: TestClient, openApp: (r: string) => Promise<void>, window: { sellStartTime: string; sellHour: number }, hours: number, minutes: number) {
+  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, ...window }] })
+  const at = new Date()
+  at.setHours(hours, minutes, 0, 0)
+  await page.clock.setFixedTime(at)
+  await openEvent(page, openApp)
+  await view(page).locator('.event__card').first().getByText('立即加购').click()
+}
+
 test('the home pop-up opens campaign 1, and "立即加购" adds the product under the campaign', async ({ page, service, signInAs, openApp }) => {
   await service.storefront({ consumerPopupId: 1 })
   await signInAs(BUYER)
@@ -39,7 +49,8 @@ test('the home pop-up opens campaign 1, and "立即加购" adds the product unde
   // the buyer's line holds 1 already, of a limit of 2
   await sheet.getByText('确定').click()
   await expect(toast(page, '添加成功')).toBeVisible()
-  expect(await bodies(service, ADD)).toEqual([{ skuId: offered[0].skuId, quantity: 1, popupConfigId: '1', router: '/pages/tabBar/eventPage/eventPage?popupConfigId=1' }])
+  // the product's own campaign, as its record names it
+  expect(await bodies(service, ADD)).toEqual([{ skuId: offered[0].skuId, quantity: 1, popupConfigId: 1, router: '/pages/tabBar/eventPage/eventPage?popupConfigId=1' }])
   // the bar shows the campaign cart again: its sum at campaign prices
   await expect(view(page).locator('.ccart__badge')).toHaveText('2')
 })
@@ -164,12 +175,7 @@ test('a signed-out buyer is sent to sign in, calling nothing first, and comes ba
 
 test('the sell window closed by the clock: "活动时间已经结束"; a campaign past its end: "商品停止销售"', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
-  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, sellStartTime: '08:00', sellHour: 14 }] })
-  const late = new Date()
-  late.setHours(22, 30, 0, 0)
-  await page.clock.setFixedTime(late)
-  await openEvent(page, openApp)
-  await view(page).locator('.event__card').first().getByText('立即加购').click()
+  await tapAddAt(page, service, openApp, { sellStartTime: '08:00', sellHour: 14 }, 22, 30)
   await expect(toast(page, '活动时间已经结束')).toBeVisible()
   await expect(page.locator('.add-sheet')).toBeHidden()
 
@@ -179,6 +185,28 @@ test('the sell window closed by the clock: "活动时间已经结束"; a campaig
   await view(page).locator('.event__card').first().getByText('立即加购').click()
   await expect(toast(page, '商品停止销售')).toBeVisible()
   expect(await service.requests(ADD)).toHaveLength(0)
+})
+
+test('a daily window that reaches midnight is open until 24:00, and the add goes through', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await tapAddAt(page, service, openApp, { sellStartTime: '18:00', sellHour: 6 }, 23, 30)
+  await page.locator('.add-sheet').getByText('确定').click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  expect(await bodies(service, ADD)).toMatchObject([{ skuId: offered[0].skuId, quantity: 1, popupConfigId: 1 }])
+})
+
+test('a second "确定" while the campaign add runs sends nothing more', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.storefront({ consumerPopupId: 1 })
+  await openEvent(page, openApp)
+  await service.force({ path: ADD, delayMs: 800 })
+  await view(page).locator('.event__card').first().getByText('立即加购').click()
+  const ok = page.locator('.add-sheet').getByText('确定')
+  await ok.click()
+  await ok.click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(page.locator('.add-sheet')).toBeHidden()
+  expect(await service.requests(ADD)).toHaveLength(1)
 })
 
 test('the coupon page: "不限" lists every product, a chip reprices, the struck price follows certification', async ({ page, service, signInAs, openApp }) => {

@@ -167,6 +167,25 @@ test('the balance switch re-prices through a fresh detail with `useBalance` 1', 
   await expect(detail(page).getByTestId('actual-pay')).toHaveText(/合计支付:\s*￥$/)
 })
 
+test.describe('a refused re-pricing undoes its switch, and the payment goes with the shown choice', () => {
+  for (const testId of ['use-balance', 'use-deduction'] as const) {
+    test(testId, async ({ page, service, signInAs, openApp }) => {
+      const field = testId === 'use-balance' ? 'useBalance' : 'useDeduction'
+      await signInAs(BUYER)
+      await openDetail(page, openApp, UNPAID)
+      const total = await detail(page).getByTestId('actual-pay').textContent()
+      await service.force({ path: '/order/detail', code: 500, msg: '系统繁忙，请稍后再试' })
+      await detail(page).getByTestId(testId).click()
+      await expect(page.locator('.van-toast').getByText('系统繁忙，请稍后再试')).toBeVisible()
+      await expect(detail(page).getByTestId(testId)).toHaveAttribute('aria-checked', 'false')
+      await expect(detail(page).getByTestId('actual-pay')).toHaveText(total!)
+      expect((await service.requests('/order/detail')).map((r) => r.query[field])).toEqual(['0', '1'])
+      await detail(page).getByRole('button', { name: '支付', exact: true }).click()
+      await expect.poll(async () => (await payBodies(service))[0]).toMatchObject({ useBalance: 0, useDeduction: 0 })
+    })
+  }
+})
+
 test('an order paid meanwhile: shown again, the detail leaves for the success page', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openDetail(page, openApp, UNPAID)

@@ -1,6 +1,6 @@
 // The Sorrel partner programme walked by a partner against the stand-in: the my tab's card, the
 // dashboard, commissions, withdrawals by both modes, the payout account, boards and ranking.
-import { test, expect, activePage, host, topRoute, type Page } from './fixtures'
+import { test, expect, activePage, host, setVisibility, topRoute, type Page } from './fixtures'
 
 const LEADER = '13800138000'
 const NEWCOMER = '13912345678'
@@ -11,6 +11,17 @@ async function pickPictures(page: Page, button: string, count: number) {
   const chooser = page.waitForEvent('filechooser')
   await activePage(page).getByRole('button', { name: button }).click()
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
+}
+
+/** Fills the payout-account form's texts (the pictures are picked by the caller). */
+async function fillOpening(page: Page, who: { name: string; phone: string }) {
+  const form = activePage(page)
+  await form.getByPlaceholder('请输入姓名').fill(who.name)
+  await form.getByPlaceholder('请输入电话').fill(who.phone)
+  await form.getByPlaceholder('请输入身份证').fill('110101199003071233')
+  await form.getByPlaceholder('请输入银行卡号').fill('6217000012345678')
+  await form.getByPlaceholder('农行ABC/工商ICBC/招商CMBCHINA/建行CCB/中行BOC').fill('CCB')
+  return form
 }
 
 test('the my tab shows the card; the head-count tab reads "人"; the poster saves', async ({ page, service, signInAs, openApp }) => {
@@ -115,18 +126,57 @@ test('invoice mode needs an uploaded invoice and sends only uploaded addresses',
   expect(sent.invoiceImage.split(',').every((a) => a.includes('/oss/upload/'))).toBe(true)
 })
 
+test('the chosen second payout account stays chosen when the app comes back, and the withdrawal goes to it', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(LEADER)
+  // a second account, opened on the app's own form, which leads on to the commissions page
+  await openApp('/pages/my/wallet/openBalance')
+  const opening = await fillOpening(page, { name: '张建华', phone: LEADER })
+  await pickPictures(page, '上传身份证人像图片', 1)
+  await pickPictures(page, '上传身份证国徽图片', 1)
+  await expect(opening.locator('.pic-grid__cell[data-status="success"]')).toHaveCount(2)
+  await opening.getByRole('button', { name: '立即提交' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/operation/bonusPool/bonusPool')
+  await activePage(page).getByRole('button', { name: '一键提现' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/my/wallet/withdrawal')
+  const form = activePage(page)
+  await expect(form.getByTestId('account')).toContainText('6222 **** **** 1234')
+  await form.getByTestId('account').click()
+  await page.locator('.withdraw-popup').getByText('6217 **** **** 5678').click()
+  await expect(form.getByTestId('account')).toContainText('6217 **** **** 5678')
+
+  const loads = (await service.requests('/withdrawal/personalAccountStatus')).length
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect.poll(async () => (await service.requests('/withdrawal/personalAccountStatus')).length).toBe(loads + 1)
+  await expect(form.getByTestId('account')).toContainText('6217 **** **** 5678')
+  await form.getByRole('button', { name: '扣个稅' }).click()
+  await form.getByPlaceholder('输入金额').fill('300')
+  await form.getByRole('button', { name: '立即提交' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/operation/bonusPool/history')
+  expect((await service.requests('/withdrawal/withdrawal')).map((r) => (r.body as { description: string }).description)).toEqual(['2'])
+})
+
+test('a failed account load shows its retry and offers no opening', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(LEADER)
+  await service.force({ path: '/withdrawal/personalAccountStatus', status: 500 })
+  await openApp('/pages/my/wallet/withdrawal?withdrawalAmount=120')
+  const form = activePage(page)
+  await expect(form.getByRole('button', { name: '银行卡加载失败，点击重试' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '暂无银行卡，请选开户+' })).toHaveCount(0)
+  await form.getByRole('button', { name: '立即提交' }).click()
+  await expect(toast(page, '请选择银行卡号')).toBeVisible()
+  await form.getByRole('button', { name: '银行卡加载失败，点击重试' }).click()
+  await expect(form.getByTestId('account')).toContainText('6222 **** **** 1234')
+  expect(await service.requests('/withdrawal/withdrawal')).toEqual([])
+})
+
 test('10002 without an account opens one and lands on the commissions page', async ({ page, service, signInAs, openApp }) => {
   await signInAs(NEWCOMER)
   await openApp('/pages/my/wallet/withdrawal?withdrawalAmount=0')
   const view = activePage(page)
   await view.getByRole('button', { name: '暂无银行卡，请选开户+' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/wallet/openBalance')
-  const form = activePage(page)
-  await form.getByPlaceholder('请输入姓名').fill('李明')
-  await form.getByPlaceholder('请输入电话').fill('13912345678')
-  await form.getByPlaceholder('请输入身份证').fill('110101199003071233')
-  await form.getByPlaceholder('请输入银行卡号').fill('6217000012345678')
-  await form.getByPlaceholder('农行ABC/工商ICBC/招商CMBCHINA/建行CCB/中行BOC').fill('CCB')
+  const form = await fillOpening(page, { name: '李明', phone: '13912345678' })
   await form.getByRole('button', { name: '立即提交' }).click()
   await expect(toast(page, '身份证国徽图片不能为空')).toBeVisible()
   await pickPictures(page, '上传身份证人像图片', 1)

@@ -81,6 +81,19 @@ test('from a home card, an addition sends the SKU, activity and the page it was 
   expect((await service.cartLines(10001)).map((l) => [l.skuId, l.quantity, l.router])).toEqual([[sku.skuId, least, `/pages/cart/productdetails?productId=${productId}`]])
 })
 
+test('an addition names the page it came from with that page\'s query values decoded', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(CERTIFIED)
+  await service.setCartLines(10001, [])
+  await openApp(HOME)
+  await host(page).push('/pages/home/brandZone/list?cid=3&name=A%26B')
+  await host(page).push(`${PRODUCT}?productId=${PLAIN}`)
+  await expect(view(page).locator('.pd__name')).not.toBeEmpty()
+  await view(page).getByText('加入购物车').click()
+  await sheet(page).getByText('确认').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  expect((await service.requests('/shopCar/add')).map((r) => (r.body as { router: string }).router)).toEqual(['/pages/home/brandZone/list?cid=3&&name=A&B'])
+})
+
 test('buy now opens the checkout with the activity only when one is chosen', async ({ page, service, signInAs, openApp }) => {
   await signInAs(CERTIFIED)
   for (const [productId, activity] of [

@@ -164,6 +164,16 @@ test('the activity web page opens signed in: the token once, and the page greets
   await expect(page.frameLocator('iframe.host-web-view').locator('.greeting')).toHaveText('您好，张师傅汽修')
 })
 
+test('an activity address on another site opens without the token', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(ZHANG)
+  await service.force({ path: '/other/config/sysConfig.app.activity', data: 'https://elsewhere.example/act?c=1' })
+  // the other site is not reached from the test machine
+  await page.route('https://elsewhere.example/**', (route) => route.fulfill({ body: '<p>elsewhere</p>', contentType: 'text/html' }))
+  await openApp('/pages/activity/index')
+  await expect(activePage(page).locator('iframe.host-web-view')).toHaveAttribute('src', 'https://elsewhere.example/act?c=1')
+  expect((await service.requests('/other/config/sysConfig.app.activity')).length).toBe(1)
+})
+
 test.describe('brand-discount coupons', () => {
   const tab = (page: Page, name: string) => activePage(page).getByRole('tab', { name: new RegExp(`^${name}`) })
   const dialog = (page: Page) => page.locator('.tq-modal')

@@ -72,14 +72,32 @@ describe('flash-sale slot state', () => {
 })
 
 describe('activity web page address', () => {
+  const OWN = { app: 'https://a.example', service: '' }
   it.each([
     ['https://a.example/act', 'tok', 'https://a.example/act?token=tok'],
     ['https://a.example/act?c=1', 'tok', 'https://a.example/act?c=1&token=tok'],
     ['https://a.example/act', '', 'https://a.example/act?token='],
-    ['http://a.example/act?c=1', 'a+b/c=', 'http://a.example/act?c=1&token=a%2Bb%2Fc%3D'],
-  ])('%s with %s opens %s', (base, token, url) => expect(activityAddress(base, token)).toBe(url))
+    ['https://a.example/act?c=1', 'a+b/c=', 'https://a.example/act?c=1&token=a%2Bb%2Fc%3D'],
+  ])('%s with %s opens %s', (base, token, url) => expect(activityAddress(base, token, OWN)).toBe(url))
 
-  it.each(['javascript:alert(1)', '/h5/activity', '', null, 'ftp://a.example/x'])('%s opens nothing', (base) => expect(activityAddress(base, 't')).toBeNull())
+  it.each(['javascript:alert(1)', '/h5/activity', '', null, 'ftp://a.example/x'])('%s opens nothing', (base) => expect(activityAddress(base, 't', OWN)).toBeNull())
+
+  const SERVICE = { app: 'http://localhost:8080', service: 'https://api.velmora.example/' }
+  it.each([
+    ['the app\'s own origin, even over plain http', 'http://localhost:8080/h5/activity?c=1', 'http://localhost:8080/h5/activity?c=1&token=tok'],
+    ['the service\'s origin over https', 'https://api.velmora.example/h5/activity', 'https://api.velmora.example/h5/activity?token=tok'],
+    ['the service\'s host over plain http', 'http://api.velmora.example/h5/activity', 'http://api.velmora.example/h5/activity'],
+    ['another site', 'https://evil.example/h5/activity?c=1', 'https://evil.example/h5/activity?c=1'],
+    ['a look-alike host', 'https://api.velmora.example.evil.example/x', 'https://api.velmora.example.evil.example/x'],
+    ['the service\'s host on another port', 'https://api.velmora.example:8443/x', 'https://api.velmora.example:8443/x'],
+    ['credentials before another host', 'https://api.velmora.example@evil.example/x', 'https://api.velmora.example@evil.example/x'],
+  ])('%s: %s opens %s', (_, base, url) => expect(activityAddress(base, 'tok', SERVICE)).toBe(url))
+
+  it('a service over plain http takes no token, the app\'s own origin still does', () => {
+    const plain = { app: 'https://m.velmora.example', service: 'http://api.velmora.example' }
+    expect(activityAddress('http://api.velmora.example/x', 'tok', plain)).toBe('http://api.velmora.example/x')
+    expect(activityAddress('https://m.velmora.example/x', 'tok', plain)).toBe('https://m.velmora.example/x?token=tok')
+  })
 })
 
 describe('activity vocabulary', () => {

@@ -1,6 +1,6 @@
 // The withdrawal form's amount rule and the order of both forms' checks.
 import { describe, expect, it } from 'vitest'
-import { deadlineDay, isAmount, openingRefusal, withdrawalRefusal } from './withdrawal'
+import { accountsAfterStatus, deadlineDay, isAmount, openingRefusal, withdrawalRefusal } from './withdrawal'
 
 describe('the amount', () => {
   it.each(['0.5', '12', '12.50', '0.05', '100'])('%s passes', (a) => expect(isAmount(a)).toBe(true))
@@ -32,5 +32,25 @@ describe('the payout-account checks', () => {
 
   it('reads the deadline day, 10 for 0 or missing', () => {
     expect([deadlineDay('15'), deadlineDay('0'), deadlineDay(undefined), deadlineDay(null)]).toEqual([15, 10, 10, 10])
+  })
+})
+
+describe('the account chosen after a status answer', () => {
+  const a1 = { id: 1, recipient: { account: '6222 **** **** 1234' } }
+  const a2 = { id: 2, recipient: { account: '6217 **** **** 5678' } }
+  it.each([
+    ['a first load takes the first entry', [a1, a2], '', 1],
+    ['a reload keeps the chosen second account', [a1, a2], '2', 2],
+    ['a reload keeps it when the list is reordered', [a2, a1], '2', 2],
+    ['a chosen account gone from the list gives way to the first', [a1], '2', 1],
+    ['an id compared as text', [a1, { ...a2, id: '2' }], '2', '2'],
+    ['an empty list chooses nothing', [], '2', null],
+    ['a first entry without id chooses nothing', [{ recipient: { account: 'x' } }, a2], '2', null],
+  ] as const)('%s', (_, data, chosenId, id) => {
+    expect(accountsAfterStatus(data, chosenId)?.chosen?.id ?? null).toBe(id)
+  })
+
+  it('an answer without data changes nothing', () => {
+    expect([accountsAfterStatus(undefined, '1'), accountsAfterStatus(null, '1')]).toEqual([null, null])
   })
 })

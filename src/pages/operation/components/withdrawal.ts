@@ -1,5 +1,7 @@
-// Rules of the withdrawal and payout-account forms: the amount's form, the order of the checks.
-import type { AccountOpening } from '@/api/withdrawal'
+// Rules of the withdrawal and payout-account forms: the amount's form, the order of the checks,
+// the account chosen after a status answer.
+import { isRecord } from '@/api/list'
+import type { AccountOpening, WithdrawalAccount } from '@/api/withdrawal'
 
 const AMOUNT = /^(0\.\d*[1-9]\d*|[1-9]\d*(\.\d+)?)$/
 
@@ -49,4 +51,25 @@ export function deadlineDay(text: unknown): number {
 export function configNumber(text: unknown): number {
   const n = typeof text === 'string' && text.trim() !== '' ? Number(text) : NaN
   return Number.isFinite(n) ? n : 0
+}
+
+const hasId = (a: WithdrawalAccount | undefined): a is WithdrawalAccount => a !== undefined && a.id !== undefined && a.id !== null && a.id !== ''
+
+export interface AccountsAfterStatus {
+  accounts: WithdrawalAccount[]
+  /** null: no usable account. */
+  chosen: WithdrawalAccount | null
+}
+
+/**
+ * The accounts of a status answer's `data` and the one chosen after it. The account chosen
+ * before (by id) stays chosen while the list still holds it, since every show reloads the list;
+ * otherwise the first entry. An answer without `data` changes nothing (null).
+ */
+export function accountsAfterStatus(data: unknown, chosenId: string): AccountsAfterStatus | null {
+  if (data === undefined || data === null) return null
+  const list = (Array.isArray(data) ? data.filter(isRecord) : []) as WithdrawalAccount[]
+  if (!hasId(list[0])) return { accounts: [], chosen: null }
+  const kept = chosenId === '' ? undefined : list.find((a) => hasId(a) && String(a.id) === chosenId)
+  return { accounts: list, chosen: kept ?? list[0] }
 }

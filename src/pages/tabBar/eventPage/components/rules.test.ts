@@ -22,6 +22,12 @@ describe('the sell check', () => {
     ['20:00 + 6 h at 15:00', { endTime: LATER, sellStartTime: '20:00', sellHour: 6 }, '15:00', 'closed'],
     ['a window of 24 h', { endTime: LATER, sellStartTime: '10:00', sellHour: 24 }, '03:00', 'open'],
     ['a window of 30 h', { endTime: LATER, sellStartTime: '10:00', sellHour: 30 }, '09:00', 'open'],
+    ['18:00 + 6 h reaches 24:00: open at 18:30', { endTime: LATER, sellStartTime: '18:00', sellHour: 6 }, '18:30', 'open'],
+    ['18:00 + 6 h reaches 24:00: open at 23:59', { endTime: LATER, sellStartTime: '18:00', sellHour: 6 }, '23:59', 'open'],
+    ['18:00 + 6 h reaches 24:00: open at 00:00', { endTime: LATER, sellStartTime: '18:00', sellHour: 6 }, '00:00', 'open'],
+    ['23:30 + 0.5 h reaches 24:00: open at 23:45', { endTime: LATER, sellStartTime: '23:30', sellHour: 0.5 }, '23:45', 'open'],
+    ['18:00 + 6.5 h wraps: open at 00:30', { endTime: LATER, sellStartTime: '18:00', sellHour: 6.5 }, '00:30', 'open'],
+    ['18:00 + 6.5 h wraps: closed at 00:31', { endTime: LATER, sellStartTime: '18:00', sellHour: 6.5 }, '00:31', 'closed'],
   ])('%s: %s', (_, w, now, verdict) => {
     expect(sellCheck(w, at(now))).toBe(verdict)
   })

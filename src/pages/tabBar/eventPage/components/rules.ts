@@ -14,6 +14,8 @@ export function remainingMs(endTime: unknown, nowMs: number): number {
   return (Math.floor(end / 1000) - Math.floor(nowMs / 1000)) * 1000
 }
 
+const DAY_MINUTES = 24 * 60
+
 function minutesOf(hhmm: unknown): number | null {
   if (typeof hhmm !== 'string') return null
   const m = /^(\d{1,2}):(\d{1,2})$/.exec(hhmm.trim())
@@ -38,20 +40,18 @@ export type SellVerdict = 'open' | 'stopped' | 'closed'
 /**
  * Whether "立即加购" may open the add sheet now. A stopped product, or a campaign at or past its
  * end, is stopped. A window of a day or more is always open; one that runs past midnight is open
- * from its start to 24:00 and from 00:00 to its end; any other is open until its end.
+ * from its start to 24:00 and from 00:00 to its end; any other is open until its end, and one
+ * that reaches midnight exactly until 24:00 (not until a wrapped 00:00).
  */
 export function sellCheck(w: SellWindow, now: Date): SellVerdict {
   if (Number(w.stopSell) === 1 || remainingMs(w.endTime, now.getTime()) <= 0) return 'stopped'
   const hours = toAmount(w.sellHour) ?? 0
   if (hours >= 24) return 'open'
-  const nowText = `${pad2(now.getHours())}:${pad2(now.getMinutes())}`
-  const end = sellEnd(w.sellStartTime, hours)
+  const nowMinutes = now.getHours() * 60 + now.getMinutes()
   const start = minutesOf(w.sellStartTime) ?? 0
-  if (start + hours * 60 > 24 * 60) {
-    const startText = `${pad2(Math.floor(start / 60))}:${pad2(start % 60)}`
-    return nowText >= startText || nowText <= end ? 'open' : 'closed'
-  }
-  return end >= nowText ? 'open' : 'closed'
+  const end = Math.floor(start + hours * 60)
+  if (end > DAY_MINUTES) return nowMinutes >= start || nowMinutes <= end - DAY_MINUTES ? 'open' : 'closed'
+  return nowMinutes <= end ? 'open' : 'closed'
 }
 
 /**

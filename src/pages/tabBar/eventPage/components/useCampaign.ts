@@ -274,16 +274,24 @@ export function useCampaign(kind: CampaignKind) {
     if (change !== 0) void changeLine(line.skuId, change)
   }
 
-  /** Puts a new line (or more of one) into the campaign cart from an add sheet. */
-  async function addToCart(skuId: Id, quantity: number): Promise<boolean> {
+  let adding = false
+  /**
+   * Puts a new line (or more of one) into the campaign cart from an add sheet, under the given
+   * campaign (the page's when left out). A second tap while the call runs sends nothing.
+   */
+  async function addToCart(skuId: Id, quantity: number, popupConfigId: Id = query.popupConfigId): Promise<boolean> {
+    if (adding) return false
+    adding = true
     try {
-      await fetcherAddShopCarList({ skuId, quantity, popupConfigId: query.popupConfigId })
+      await fetcherAddShopCarList({ skuId, quantity, popupConfigId })
       modal.msgSuccess('添加成功')
       void loadCart()
       return true
     } catch (e) {
       log.warn('addShopCar', e)
       return false
+    } finally {
+      adding = false
     }
   }
 
