@@ -75,15 +75,20 @@ test('a wrong code is refused with the service message and stores nothing', asyn
   expect(sent.map((r) => r.body)).toEqual([{ phone: '13800138000', code: '1111', invite: '', pushId: '' }])
 })
 
-test('a known number signs in to the my tab', async ({ page, service, openApp }) => {
-  const lines = consoleOf(page)
-  await page.addInitScript(() => localStorage.setItem('pushClientid', JSON.stringify('cid-e2e')))
+/** Buyer 10001 signs in with the right code and lands on the my tab. */
+async function signInKnown(page: Page, openApp: (route: string) => Promise<void>) {
   await openApp(SIGN_IN)
   await askCode(page, '13800138000')
   await codeInput(page).fill(SMS_CODE)
   await agree(page)
   await submit(page).click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+}
+
+test('a known number signs in to the my tab', async ({ page, service, openApp }) => {
+  const lines = consoleOf(page)
+  await page.addInitScript(() => localStorage.setItem('pushClientid', JSON.stringify('cid-e2e')))
+  await signInKnown(page, openApp)
   const token = (await storedToken(page)) ?? ''
   expect((await userOf(service, token))?.consumerId).toBe(10001)
   expect((await service.requests('/other/login'))[0].body).toMatchObject({ pushId: 'cid-e2e' })
@@ -102,12 +107,7 @@ for (const { name, kind } of [
       const n = 200000
       localStorage.setItem('pushClientid', k === 'long' ? JSON.stringify('x'.repeat(3 * 1024 * 1024)) : '['.repeat(n) + ']'.repeat(n))
     }, kind)
-    await openApp(SIGN_IN)
-    await askCode(page, '13800138000')
-    await codeInput(page).fill(SMS_CODE)
-    await agree(page)
-    await submit(page).click()
-    await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+    await signInKnown(page, openApp)
     const [login] = await service.requests('/other/login')
     expect(login.body).toMatchObject({ phone: '13800138000', pushId: '' })
     expect(await page.evaluate(() => localStorage.getItem('pushClientid'))).toBeNull()
