@@ -4,6 +4,7 @@ import { request } from '@/utils/request'
 import type { Address } from './address'
 import type { CouponRecord } from './promotion'
 import type { Id } from './product'
+import { numberOf } from './list'
 
 /** What the checkout sends for pricing and, with `router`, for submission. */
 export interface PreOrderRequest {
@@ -165,8 +166,8 @@ export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
 
 /** The text of an `orderStatus`; '' for a value that has none. */
 export function orderStatusText(status: unknown): string {
-  const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN
-  return Number.isInteger(n) ? (ORDER_STATUS_TEXT[n] ?? '') : ''
+  const n = numberOf(status)
+  return n !== undefined && Number.isInteger(n) ? (ORDER_STATUS_TEXT[n] ?? '') : ''
 }
 
 export const fetcherOrderPreOrder = (body: PreOrderRequest) => request<PreOrderResult>({ url: '/order/preOrder', method: 'POST', data: body })
