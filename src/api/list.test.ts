@@ -1,7 +1,7 @@
 // The list reader: where the list is, which entries stay, and how shaped fields are read.
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '@/utils/log'
-import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, rowsList, type FieldKind } from './list'
+import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
 
 function recorder() {
   const lines: unknown[][] = []
@@ -63,6 +63,17 @@ describe('dataList, rowsList and dataRecord', () => {
     [null, null],
   ])('dataRecord of %j', (answer, record) => {
     expect(dataRecord(answer)).toEqual(record)
+  })
+})
+
+describe('recordsIn', () => {
+  it.each([
+    [[{ a: 1 }, null, 2, [3], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [null, []],
+    [undefined, []],
+    [{ a: 1 }, []],
+  ])('%j reads %j', (value, read) => {
+    expect(recordsIn(value)).toEqual(read)
   })
 })
 

@@ -86,6 +86,11 @@ export function recordsOf<T>(list: readonly unknown[], shape?: Shape): T[] {
   return out
 }
 
+/** The record entries of a value that should be a list; none when it is not one. */
+export function recordsIn<T>(value: unknown, shape?: Shape): T[] {
+  return Array.isArray(value) ? recordsOf<T>(value, shape) : []
+}
+
 export interface ListPage<T> {
   /** The record entries. */
   rows: T[]

@@ -4,7 +4,7 @@ import { request } from '@/utils/request'
 import type { Address } from './address'
 import type { CouponRecord } from './promotion'
 import type { Id } from './product'
-import { numberOf } from './list'
+import { numberOf, recordsIn } from './list'
 
 /** What the checkout sends for pricing and, with `router`, for submission. */
 export interface PreOrderRequest {
@@ -55,6 +55,14 @@ export interface BrandInfo {
   /** The brand coupon an order used, as "/order/detail" answers it. */
   brandCoupon?: { couponName?: string } | null
   orderItems?: OrderItem[]
+}
+
+/**
+ * An order's brands as the pages read them: record entries only, each with its record lines
+ * only, so one `null` among them never blanks the page (and line places stay those drawn).
+ */
+export function brandsOf(brandInfos: unknown): BrandInfo[] {
+  return recordsIn<BrandInfo>(brandInfos).map((b) => ({ ...b, orderItems: recordsIn<OrderItem>(b.orderItems) }))
 }
 
 export interface PreOrderAddress extends Partial<Address> {
