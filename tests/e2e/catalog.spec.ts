@@ -21,6 +21,19 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const footer = (page: Page) => activePage(page).getByTestId('list-footer')
 
 test.describe('category tab', () => {
+  for (const { name, data } of [
+    { name: 'no list', data: null },
+    { name: 'a text', data: '分类' },
+    { name: 'only entries that are not records', data: [null, 3] },
+  ]) {
+    test(`a tree answered as ${name} says "暂无分类"`, async ({ page, service, openApp }) => {
+      await service.force({ path: CATEGORY_INFO, data })
+      await openApp('/pages/tabBar/category')
+      await expect(activePage(page).getByTestId('category-pane').getByText('暂无分类')).toBeVisible()
+      expect(await service.requests(CATEGORY_INFO)).toHaveLength(1)
+    })
+  }
+
   test('shows the tree from the service, switches the menu and opens a category list', async ({ page, service, openApp }) => {
     await openApp('/pages/tabBar/category')
     const view = activePage(page)

@@ -237,6 +237,21 @@ test('the account manager page shows the card of the service record', async ({ p
   expect(await service.requests('/user/customer-manager')).toHaveLength(1)
 })
 
+for (const { route, key, title } of [
+  { route: '/pages/my/sysSetup/privacyPolicy', key: 'sysConfig.app.appPrivacy', title: '隐私协议' },
+  { route: '/pages/my/sysSetup/userPrivacyPolicy', key: 'sysConfig.app.appProtocol', title: '用户协议' },
+]) {
+  for (const data of [null, '', '  ']) {
+    test(`${title} with the text ${JSON.stringify(data)} says there is none`, async ({ page, service, openApp }) => {
+      await service.force({ path: `/other/config/${key}`, data })
+      await openApp(route)
+      await expect(screen(page).getByText(title, { exact: true })).toBeVisible()
+      await expect(screen(page).getByText('暂无内容')).toBeVisible()
+      expect(await service.requests(`/other/config/${key}`)).toHaveLength(1)
+    })
+  }
+}
+
 test('a policy value with a script in it is shown sanitised and runs nothing', async ({ page, service, openApp }) => {
   await service.settings({ config: { 'sysConfig.app.appPrivacy': '<p>隐私条款正文</p><img src=x onerror="window.__ran=1;alert(1)">' } })
   let dialogs = 0
