@@ -72,8 +72,9 @@ test('figures sent as text are shown as sent: the ledger amounts and a withdrawa
   await service.force({ path: '/withdrawal/records', rows: [{ amount: '50.00', type: 1, withdrawalStatus: '1', createTime: '2026-12-30 10:00:00' }], total: 1 })
   await openApp('/pages/operation/bonusPool/history')
   await expect(rows(page)).toHaveCount(1)
-  const texts = await rows(page).first().evaluate((e) => [...e.children].map((c) => c.textContent?.trim()))
-  expect(texts.slice(0, 2)).toEqual(['50.00', '提现成功'])
+  const cells = rows(page).first().locator(':scope > *')
+  await expect(cells.nth(0)).toHaveText('50.00')
+  await expect(cells.nth(1)).toHaveText('提现成功')
 })
 
 test('my coupons: tabs, labels, and all used on the usage record', async ({ page, service, signInAs, openApp }) => {
