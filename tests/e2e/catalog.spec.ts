@@ -152,6 +152,13 @@ test.describe('search page', () => {
     await view.getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/brandZone/list')
     await expect.poll(async () => (await listQueries(service)).map((q) => q.keyword)).toEqual(['  '])
+    // it stays in the history as written, shown again when the search page shows again
+    await expect.poll(() => stored(page, 'search')).toEqual(['  '])
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/searchPage')
+    await expect(view.getByTestId('search-history').getByRole('button')).toHaveCount(1)
+    expect(await view.getByTestId('search-history').getByRole('button').textContent()).toBe('  ')
+    expect(await stored(page, 'search')).toEqual(['  '])
   })
 })
 
