@@ -146,11 +146,16 @@ export interface RefundStockItem {
   quantity?: number
 }
 
+export interface RefundStock {
+  stockId: Id
+  itemInfo?: RefundStockItem[] | null
+}
+
 export interface RefundRecord {
   refundType?: number
   refundStatus?: number
   rejectReason?: string | null
-  stockInfo?: { stockId: Id; itemInfo?: RefundStockItem[] | null }[] | null
+  stockInfo?: RefundStock[] | null
   refundDesc?: string | null
   refundNo?: string | null
   createTime?: string | null

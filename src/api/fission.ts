@@ -1,7 +1,7 @@
 // Sorrel partner programme calls: the user's team, its lists and change notices, commissions by
 // kind, the ranking, the bonus pool and its leaderboards.
 import { request } from '@/utils/request'
-import type { Shape } from './list'
+import type { Figure, Shape } from './list'
 
 /** 1 team head, 2 group leader, 3 member. */
 export type PartnerIdentity = number
@@ -13,8 +13,8 @@ export interface TeamOverview {
   totalCount?: number
   teamLeaderCount?: number
   memberCount?: number
-  orderTotalAmount?: number
-  monthOrderTotalAmount?: number
+  orderTotalAmount?: Figure
+  monthOrderTotalAmount?: Figure
   promotionAmount?: number
   ancestors?: string
 }
@@ -26,8 +26,8 @@ export const TEAM_SHAPE = {
   totalCount: 'number',
   teamLeaderCount: 'number',
   memberCount: 'number',
-  orderTotalAmount: 'number',
-  monthOrderTotalAmount: 'number',
+  orderTotalAmount: 'figure',
+  monthOrderTotalAmount: 'figure',
   promotionAmount: 'number',
   ancestors: 'text',
 } as const satisfies Shape
@@ -59,30 +59,30 @@ export interface PartnerPerson {
   name?: string
   phone?: string
   dentityName?: string
-  amount?: number
+  amount?: Figure
   statusName?: string
 }
 
 export interface PartnerStatistics {
-  totalAmount?: number
-  useAmount?: number
-  withdrawalAmount?: number
-  creditedAmount?: number
-  nextAmount?: number
+  totalAmount?: Figure
+  useAmount?: Figure
+  withdrawalAmount?: Figure
+  creditedAmount?: Figure
+  nextAmount?: Figure
   userInfoList?: unknown
 }
 
-export const STATISTICS_SHAPE = { totalAmount: 'number', useAmount: 'number', withdrawalAmount: 'number', creditedAmount: 'number', nextAmount: 'number' } as const satisfies Shape
-export const PERSON_SHAPE = { name: 'text', phone: 'text', dentityName: 'text', amount: 'number', statusName: 'text' } as const satisfies Shape
+export const STATISTICS_SHAPE = { totalAmount: 'figure', useAmount: 'figure', withdrawalAmount: 'figure', creditedAmount: 'figure', nextAmount: 'figure' } as const satisfies Shape
+export const PERSON_SHAPE = { name: 'text', phone: 'text', dentityName: 'text', amount: 'figure', statusName: 'text' } as const satisfies Shape
 
 export interface RankingRow {
   avatar?: string
   nickName?: string
-  totalAmount?: number
-  totalCount?: number
+  totalAmount?: Figure
+  totalCount?: Figure
 }
 
-export const RANKING_SHAPE = { avatar: 'text', nickName: 'text', totalAmount: 'number', totalCount: 'number' } as const satisfies Shape
+export const RANKING_SHAPE = { avatar: 'text', nickName: 'text', totalAmount: 'figure', totalCount: 'figure' } as const satisfies Shape
 
 /** 0 by amount, 1 by head count. */
 export interface RankingQuery {
@@ -99,10 +99,10 @@ export interface PoolFigures {
 
 export interface LeaderboardRow {
   name?: string
-  value?: number
+  value?: Figure
 }
 
-export const LEADERBOARD_SHAPE = { name: 'text', value: 'number' } as const satisfies Shape
+export const LEADERBOARD_SHAPE = { name: 'text', value: 'figure' } as const satisfies Shape
 
 /** `type` 1 team heads, 2 group leaders; `isMonth` 1 this month, "" all time. */
 export interface LeaderboardQuery {

@@ -1,7 +1,7 @@
 // The list reader: where the list is, which entries stay, and how shaped fields are read.
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '@/utils/log'
-import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, rowsList, type FieldKind } from './list'
+import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
 
 function recorder() {
   const lines: unknown[][] = []
@@ -66,6 +66,17 @@ describe('dataList, rowsList and dataRecord', () => {
   })
 })
 
+describe('recordsIn', () => {
+  it.each([
+    [[{ a: 1 }, null, 2, [3], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [null, []],
+    [undefined, []],
+    [{ a: 1 }, []],
+  ])('%j reads %j', (value, read) => {
+    expect(recordsIn(value)).toEqual(read)
+  })
+})
+
 describe('fields read by kind', () => {
   it.each<[FieldKind, unknown, unknown]>([
     ['text', 'abc', 'abc'],
@@ -83,6 +94,17 @@ describe('fields read by kind', () => {
     ['number', Number.POSITIVE_INFINITY, undefined],
     ['number', true, undefined],
     ['number', null, undefined],
+    ['figure', 12.5, 12.5],
+    ['figure', '100.00', '100.00'],
+    ['figure', '-0.50', '-0.50'],
+    ['figure', '1e400', '1e400'],
+    ['figure', '12345678901234567890.12', '12345678901234567890.12'],
+    ['figure', '', undefined],
+    ['figure', ' ', undefined],
+    ['figure', '0x10', undefined],
+    ['figure', '12元', undefined],
+    ['figure', Number.NaN, undefined],
+    ['figure', null, undefined],
     ['id', 3001, 3001],
     ['id', '3001', '3001'],
     ['id', '', undefined],

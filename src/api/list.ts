@@ -7,12 +7,17 @@ const fallbackLog = createLogger('api/list')
 
 export const MSG_BAD_LIST = '数据格式不正确：'
 
+/** A figure shown as sent: a number, or the decimal text the service wrote. */
+export type Figure = number | string
+
 /** How a field of a service record is read. */
 export type FieldKind =
   /** a text */
   | 'text'
   /** a finite number; a text that is one is read as that number */
   | 'number'
+  /** a figure shown as sent: a finite number, or a decimal text kept as written ("100.00") */
+  | 'figure'
   /** an id or code: a finite number or a non-empty text */
   | 'id'
 
@@ -23,6 +28,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** A figure as the service writes it: sign, digits, one point, an exponent; blanks around it. */
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/
+
+export function isDecimalText(value: unknown): value is string {
+  return typeof value === 'string' && DECIMAL_TEXT.test(value)
+}
+
+/** A figure to show: a finite number as its text, a decimal text as written; null otherwise. */
+export function figureText(value: unknown): string | null {
+  const v = fieldOf('figure', value)
+  return v === undefined ? null : String(v)
+}
+
+/** A code or state sent as a number or as its text ("1" reads as 1); undefined otherwise. */
+export const numberOf = (value: unknown): number | undefined => fieldOf('number', value) as number | undefined
+
 /** The value as a field of that kind, or undefined when it is not one. */
 export function fieldOf(kind: FieldKind, value: unknown): unknown {
   switch (kind) {
@@ -32,6 +53,9 @@ export function fieldOf(kind: FieldKind, value: unknown): unknown {
       const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
       return typeof n === 'number' && Number.isFinite(n) ? n : undefined
     }
+    case 'figure':
+      if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+      return isDecimalText(value) ? value : undefined
     case 'id':
       if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
       return typeof value === 'string' && value !== '' ? value : undefined
@@ -60,6 +84,11 @@ export function recordsOf<T>(list: readonly unknown[], shape?: Shape): T[] {
     if (r !== null) out.push(r)
   }
   return out
+}
+
+/** The record entries of a value that should be a list; none when it is not one. */
+export function recordsIn<T>(value: unknown, shape?: Shape): T[] {
+  return Array.isArray(value) ? recordsOf<T>(value, shape) : []
 }
 
 export interface ListPage<T> {

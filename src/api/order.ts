@@ -4,6 +4,7 @@ import { request } from '@/utils/request'
 import type { Address } from './address'
 import type { CouponRecord } from './promotion'
 import type { Id } from './product'
+import { numberOf, recordsIn } from './list'
 
 /** What the checkout sends for pricing and, with `router`, for submission. */
 export interface PreOrderRequest {
@@ -54,6 +55,14 @@ export interface BrandInfo {
   /** The brand coupon an order used, as "/order/detail" answers it. */
   brandCoupon?: { couponName?: string } | null
   orderItems?: OrderItem[]
+}
+
+/**
+ * An order's brands as the pages read them: record entries only, each with its record lines
+ * only, so one `null` among them never blanks the page (and line places stay those drawn).
+ */
+export function brandsOf(brandInfos: unknown): BrandInfo[] {
+  return recordsIn<BrandInfo>(brandInfos).map((b) => ({ ...b, orderItems: recordsIn<OrderItem>(b.orderItems) }))
 }
 
 export interface PreOrderAddress extends Partial<Address> {
@@ -165,8 +174,8 @@ export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
 
 /** The text of an `orderStatus`; '' for a value that has none. */
 export function orderStatusText(status: unknown): string {
-  const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN
-  return Number.isInteger(n) ? (ORDER_STATUS_TEXT[n] ?? '') : ''
+  const n = numberOf(status)
+  return n !== undefined && Number.isInteger(n) ? (ORDER_STATUS_TEXT[n] ?? '') : ''
 }
 
 export const fetcherOrderPreOrder = (body: PreOrderRequest) => request<PreOrderResult>({ url: '/order/preOrder', method: 'POST', data: body })

@@ -3,25 +3,25 @@
 import { request } from '@/utils/request'
 import type { PageQuery } from '@/api/product'
 import type { CouponRecord } from '@/api/promotion'
-import type { Shape } from './list'
+import type { Figure, Shape } from './list'
 
 /** One change of the balance, the deduction fund or the points. */
 export interface LedgerRecord {
   /** 0 a decrease; any other value an increase. */
   type?: number
-  amount?: number
-  after?: number
+  amount?: Figure
+  after?: Figure
   /** "YYYY-MM-DD HH:mm:ss" */
   createTime?: string
   logDesc?: string
   [field: string]: unknown
 }
 
-export const LEDGER_SHAPE = { type: 'number', amount: 'number', after: 'number', createTime: 'text', logDesc: 'text' } as const satisfies Shape
+export const LEDGER_SHAPE = { type: 'number', amount: 'figure', after: 'figure', createTime: 'text', logDesc: 'text' } as const satisfies Shape
 
 /** One commission withdrawal. */
 export interface WithdrawalRecord {
-  amount?: number
+  amount?: Figure
   type?: number
   /** 0 or 4 in progress, 1 succeeded, 2 or 3 failed. */
   withdrawalStatus?: number
@@ -31,7 +31,7 @@ export interface WithdrawalRecord {
   [field: string]: unknown
 }
 
-export const WITHDRAWAL_SHAPE = { amount: 'number', type: 'number', withdrawalStatus: 'number', createTime: 'text', description: 'text' } as const satisfies Shape
+export const WITHDRAWAL_SHAPE = { amount: 'figure', type: 'number', withdrawalStatus: 'number', createTime: 'text', description: 'text' } as const satisfies Shape
 
 /** rows (or data) and total. */
 export const fetcherBalanceLog = (query: PageQuery) => request<LedgerRecord[], LedgerRecord>({ url: '/user/balanceLog', method: 'GET', data: query })

@@ -98,6 +98,36 @@ describe('reconnection', () => {
     expect(client.errLogInfo.currentCount).toBe(counts)
   })
 
+  // The drop, then the failed attempts before the send: the send comes during wait 1 to 5.
+  it.each([
+    { wait: 1, failures: [] as number[] },
+    { wait: 2, failures: [2000] },
+    { wait: 3, failures: [2000, 4000] },
+    { wait: 4, failures: [2000, 4000, 8000] },
+    { wait: 5, failures: [2000, 4000, 8000, 16000] },
+  ])('a message sent during wait $wait connects at once, in place of the scheduled reconnection', ({ failures }) => {
+    client.setSession(session())
+    sockets[0].open()
+    sockets[0].fail(false)
+    for (const ms of failures) {
+      vi.advanceTimersByTime(ms)
+      last().fail(false)
+    }
+    const before = sockets.length
+    vi.advanceTimersByTime(1000)
+    client.sendSocketMessage(chat('在吗', 'u1'))
+    expect(sockets).toHaveLength(before + 1)
+    expect(client.lockReconnect).toBe(false)
+    // the wait that was cancelled opens nothing and gives up nothing
+    vi.advanceTimersByTime(30000)
+    expect(sockets).toHaveLength(before + 1)
+    expect(client.gaveUp).toBe(false)
+    last().open()
+    expect(last().sent.map((f) => f.action)).toEqual([1, 2])
+    expect(client.standing('u1')).toBe('sent')
+    expect(sockets.slice(0, -1).every((s) => s.readyState === 'closed')).toBe(true)
+  })
+
   it('fifteen failures spread over more than 35 s start a new window and reconnection goes on', () => {
     client.setSession(session())
     sockets[0].open()
@@ -117,11 +147,13 @@ describe('reconnection', () => {
     client.setSession(session())
     sockets[0].open()
     sockets[0].fail(false)
-    client.sendSocketMessage(chat('在吗'))
-    expect(sockets).toHaveLength(1)
     vi.advanceTimersByTime(1999)
     expect(sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
+    expect(sockets).toHaveLength(2)
+    // sent while that attempt connects: it waits for it
+    client.sendSocketMessage(chat('在吗'))
+    expect(sockets).toHaveLength(2)
     last().open()
     expect(last().sent.map((f) => f.action)).toEqual([1, 2])
     expect(last().texts()).toEqual(['在吗'])

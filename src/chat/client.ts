@@ -132,8 +132,9 @@ export class ImClient {
     const uuid = typeof msg?.uuid === 'string' ? msg.uuid : undefined
     this.queue.push({ frame, uuid, conn: null, seq: 0 })
     if (this.isOpen()) this.flush()
-    // While a reconnection waits or the phone has no network, a send only queues.
-    else if (!this.lockReconnect && this.networkEnabled) this.connectWebSocket()
+    // A send does not wait out a back-off: the scheduled reconnection gives way to one now. With no
+    // network it only queues; the next network notice connects.
+    else if (this.networkEnabled) this.connectWebSocket()
     this.changed()
   }
 

@@ -31,9 +31,10 @@ vi.mock('@/host/socket', async (orig) => ({
     return s
   },
 }))
+const media = vi.hoisted(() => ({ pick: (): Promise<{ tempFilePaths: string[]; tempFiles: never[] }> => Promise.resolve({ tempFilePaths: ['blob:picture'], tempFiles: [] }) }))
 vi.mock('@/host/media', async (orig) => ({
   ...(await orig<object>()),
-  chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:picture'], tempFiles: [] }),
+  chooseImage: () => media.pick(),
 }))
 vi.mock('@/host/adapters/sound', async (orig) => ({
   ...(await orig<object>()),
@@ -68,7 +69,8 @@ const socket = () => sockets[sockets.length - 1] as FakeSocket
 const chatFrames = () => socket().sent.filter((f) => f.action === 2) as { msg: Record<string, unknown>; [k: string]: unknown }[]
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
-async function openPage(query: Record<string, string> = { bussType: '2' }) {
+/** Loads and shows the page; the session call may still be under way. */
+function mountPage(query: Record<string, string>) {
   page = fakePage()
   const Host = defineComponent({
     setup() {
@@ -79,6 +81,11 @@ async function openPage(query: Record<string, string> = { bussType: '2' }) {
   const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   for (const fn of page.handlers.load) fn(query)
   for (const fn of page.handlers.show) fn()
+  return wrapper
+}
+
+async function openPage(query: Record<string, string> = { bussType: '2' }) {
+  const wrapper = mountPage(query)
   await flush()
   socket().open()
   return wrapper
@@ -94,10 +101,12 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   sockets.length = 0
+  for (const fn of Object.values(api)) fn.mockClear()
   api.fetcherCreateImSession.mockResolvedValue({ code: 200, data: SESSION })
   api.fetcherProblemList.mockResolvedValue({ code: 200, rows: [{ title: '订单多久可以发货？', content: '24小时内发货' }, null] })
   api.fetcherAddEvaluate.mockResolvedValue({ code: 200 })
   api.fetcherFileUploadMeta.mockReset()
+  media.pick = () => Promise.resolve({ tempFilePaths: ['blob:picture'], tempFiles: [] })
 })
 
 afterEach(() => {
@@ -177,6 +186,59 @@ describe('useIm', () => {
     im.sendGoods({ productId: 7, productName: '滤芯', productPicList: 'a.png,b.png', minPrice: 10, maxPrice: 25 })
     expect(im.view.msgList[0].msg).toEqual({ productId: 7, productName: '滤芯', prodPic: 'a.png', price: '10~25' })
     expect(chatFrames()[0].msg).toMatchObject({ msgType: 8, msgContent: '{"productId":7,"productName":"滤芯","prodPic":"a.png","price":"10~25"}' })
+  })
+
+  it('a card tapped before the session is held is not sent and reports so; once live it is', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.fetcherCreateImSession.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    mountPage({ bussType: '2', formId: '7' })
+    const card = { productId: 7, productName: '滤芯', productPicList: 'a.png', minPrice: 10, maxPrice: 10 }
+    expect(im.sendGoods(card)).toBe(false)
+    expect(im.view.msgList).toEqual([])
+    answer({ code: 200, data: SESSION })
+    await flush()
+    socket().open()
+    expect(im.sendGoods(card)).toBe(true)
+    expect(chatFrames().map((f) => f.msg.msgType)).toEqual([8])
+  })
+
+  it('an empty " 发送 " and an album closed without a choice report that nothing left', async () => {
+    await openPage()
+    expect(im.sendMsg()).toBe(false)
+    media.pick = () => Promise.reject(new Error('chooseImage:fail cancel'))
+    expect(await im.uploadImage()).toBe(false)
+    media.pick = () => Promise.resolve({ tempFilePaths: [], tempFiles: [] })
+    expect(await im.uploadImage()).toBe(false)
+    expect(im.view.msgList).toEqual([])
+    im.msg.value = '在吗'
+    expect(im.sendMsg()).toBe(true)
+  })
+
+  it('" 立即提交 " tapped again while its call runs sends one evaluation', async () => {
+    await openPage()
+    im.clickAssess()
+    const [card] = im.view.msgList
+    let done: (v: unknown) => void = () => {}
+    api.fetcherAddEvaluate.mockReturnValueOnce(new Promise((r) => (done = r)))
+    const first = im.submit(card)
+    void im.submit(card)
+    void im.submit(card)
+    done({ code: 200 })
+    await first
+    expect(api.fetcherAddEvaluate).toHaveBeenCalledTimes(1)
+    expect(card.isShow).toBe(false)
+  })
+
+  it('a refused " 立即提交 " can be tapped again', async () => {
+    await openPage()
+    im.clickAssess()
+    const [card] = im.view.msgList
+    api.fetcherAddEvaluate.mockRejectedValueOnce(new Error('refused'))
+    await im.submit(card)
+    expect(card.isShow).toBe(true)
+    await im.submit(card)
+    expect(api.fetcherAddEvaluate).toHaveBeenCalledTimes(2)
+    expect(card.isShow).toBe(false)
   })
 
   it('the level chosen on any card is submitted; none chosen sends an empty text', async () => {

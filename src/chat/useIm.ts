@@ -1,6 +1,6 @@
 // The chat page's behaviour `im`: the page lifecycle around one ImClient, the message list, and
 // everything the buyer sends (text, suggestion, picture, voice, cards, evaluation).
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import {
   authorize,
   chooseImage,
@@ -236,10 +236,12 @@ export function useIm(options: ImOptions = {}) {
     sendMessageByChat(ownEntry({ msg: text, message_type: msgType.text }))
   }
 
-  function sendMsg(): void {
-    if (msg.value === '' || !session.value) return
+  /** " 发送 ": true when the text left, so the composer's lower panel goes back to rest. */
+  function sendMsg(): boolean {
+    if (msg.value === '' || !session.value) return false
     sendText(msg.value)
     msg.value = ''
+    return true
   }
 
   function answer(q: ProblemRow): void {
@@ -249,16 +251,18 @@ export function useIm(options: ImOptions = {}) {
     msg.value = ''
   }
 
-  async function uploadImage(): Promise<void> {
-    if (!session.value) return
+  /** "相册": true once a picture was chosen and sent; choosing none leaves everything as it was. */
+  async function uploadImage(): Promise<boolean> {
+    if (!session.value) return false
     let path: string | undefined
     try {
       path = (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch {
-      return
+      return false
     }
-    if (!path) return
+    if (!path || !session.value) return false
     sendMessageByChat(ownEntry({ msg: path, message_type: msgType.file, tempFilePath: path, AudioPlayback: false, msgTime: undefined }))
+    return true
   }
 
   function sendRecording(r: Recording): void {
@@ -273,12 +277,16 @@ export function useIm(options: ImOptions = {}) {
     tooShort: () => toast({ title: MSG_TOO_SHORT, icon: 'none', duration: 1000 }),
   })
 
-  /** Sends a card: the list shows the record, the frame carries its JSON text. */
-  function sendCard(card: Record<string, unknown>, type: number): void {
-    if (!session.value) return
+  /**
+   * Sends a card: the list shows the record, the frame carries its JSON text. False while no
+   * session is held (the product bar can be tapped before it is): the caller keeps its card.
+   */
+  function sendCard(card: Record<string, unknown>, type: number): boolean {
+    if (!session.value) return false
     const entry = ownEntry({ msg: card, message_type: type })
     view.msgList.push(entry)
     sendMessageByChat(entry, true)
+    return true
   }
 
   const sendGoods = (p: ProductLike) => sendCard({ ...productCard(p) }, msgType.good)
@@ -294,9 +302,14 @@ export function useIm(options: ImOptions = {}) {
     evaluateLevel.value = index + 1
   }
 
+  /** Evaluation cards whose submission is under way: a second tap meanwhile sends nothing. */
+  const submitting = new WeakSet<ChatMessage>()
+
   async function submit(entry: ChatMessage): Promise<void> {
     const s = session.value
-    if (!s) return
+    const card = toRaw(entry)
+    if (!s || submitting.has(card)) return
+    submitting.add(card)
     try {
       await fetcherAddEvaluate({
         evaluateLevel: evaluateLevel.value,
@@ -308,6 +321,8 @@ export function useIm(options: ImOptions = {}) {
       })
     } catch {
       return
+    } finally {
+      submitting.delete(card)
     }
     modal.showToast('提交成功')
     entry.isShow = false

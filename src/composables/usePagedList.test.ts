@@ -73,6 +73,34 @@ describe('usePagedList', () => {
     expect(none.empty.value).toBe(true)
   })
 
+  // page 1 without a list: whatever is shown stays, and the load ends (no "loading" for ever)
+  it.each([
+    { name: 'data null', answer: { code: 200, msg: '操作成功', data: null } },
+    { name: 'data a text', answer: { code: 200, data: 'x' } },
+    { name: 'no envelope', answer: null },
+  ])('page 1 answered with $name: empty and finished, nothing more asked', async ({ answer }) => {
+    let asked = 0
+    const p = usePagedList<Row>({
+      fetch: async () => {
+        asked += 1
+        return answer
+      },
+    })
+    await p.reload()
+    expect([p.empty.value, p.finished.value, p.loading.value, p.error.value]).toEqual([true, true, false, false])
+    await p.loadMore()
+    expect(asked).toBe(1)
+  })
+
+  it('page 1 again without a list keeps the rows shown', async () => {
+    let answer: unknown = { rows: [row(1)] }
+    const p = usePagedList<Row>({ fetch: async () => answer, clearOnReload: false })
+    await p.reload()
+    answer = { code: 200, data: null }
+    await p.reload()
+    expect([ns(p.list.value), p.empty.value, p.finished.value]).toEqual([[1], false, true])
+  })
+
   it('leaves the list as it was for an answer without a list', async () => {
     let answer: unknown = { rows: [row(1)] }
     const p = usePagedList<Row>({ fetch: async () => answer })

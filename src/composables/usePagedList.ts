@@ -12,7 +12,11 @@ export interface PagedListOptions<T> {
   /** Asks for one page; resolves with the answer envelope. */
   fetch: (pageNum: number, pageSize: number) => Promise<unknown>
   pageSize?: number
-  /** The rows of an answer; null leaves the list as it was. Default: the records of `rows`, else `data`. */
+  /**
+   * The rows of an answer; null leaves the list as it was (an answer to page 1 without a list
+   * still ends that load: nothing more to show, so an empty list reads as empty, not as loading).
+   * Default: the records of `rows`, else `data`.
+   */
   read?: (answer: unknown) => T[] | null
   /** How the default reader checks each row's fields. */
   shape?: Shape
@@ -112,6 +116,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const got = read(answer)
       if (got === null) {
         if (options.skipFailedPage && !replace) pageNum.value = page
+        if (replace) {
+          finished.value = true
+          loaded.value = true
+        }
         return
       }
       if (!replace && got.sent === 0 && options.askAgainAfterEmpty) {

@@ -35,6 +35,17 @@ describe('search history', () => {
     expect(JSON.parse(localStorage.getItem('search') ?? 'null')).toEqual(after)
   })
 
+  it.each([
+    ['blanks', '  '],
+    ['a tab', '\t'],
+    ['a full-width blank', '\u3000'],
+  ])('a search of %s reads back as written, and moves first like any text', (_name, text) => {
+    addSearchHistory('机油')
+    expect(addSearchHistory(text)).toEqual([text, '机油'])
+    expect(readSearchHistory()).toEqual([text, '机油'])
+    expect(addSearchHistory('机油')).toEqual(['机油', text])
+  })
+
   it('add over a damaged value starts a new history; clearing writes an empty list', () => {
     localStorage.setItem('search', '{"a":1}')
     expect(addSearchHistory('机滤')).toEqual(['机滤'])

@@ -1,5 +1,6 @@
 // The search history kept under the storage key "search": a list of texts, newest first.
-// Whatever else is stored there (a damaged value, a record, numbers) reads as no history.
+// Whatever else is stored there (a damaged value, a record, numbers) reads as no history. A text
+// of blanks is a search like any other: it reads back as it was written.
 import { getStorage, setStorage } from '@/host'
 
 export const SEARCH_KEY = 'search'
@@ -7,7 +8,7 @@ export const SEARCH_KEY = 'search'
 export function readSearchHistory(): string[] {
   const v = getStorage<unknown>(SEARCH_KEY)
   if (!Array.isArray(v)) return []
-  return v.filter((x): x is string => typeof x === 'string' && x.trim() !== '')
+  return v.filter((x): x is string => typeof x === 'string' && x !== '')
 }
 
 export function writeSearchHistory(list: readonly string[]): void {

@@ -236,3 +236,20 @@ test('a long cart: "全选" ticks every line, off screen too, and untick them al
   await expect(activePage(page).locator('.cart-body > .cart-line .cart-line__tick[aria-pressed="true"]')).toHaveCount(0)
   await expect(bar(page)).toContainText('合计:￥0.00')
 })
+
+test('signed out, the cart tab offers sign-in in place of an empty cart and its totals, and asks for no cart', async ({ page, service, openApp }) => {
+  await openApp('/pages/my/sysSetup/setup')
+  await activePage(page).getByRole('button', { name: '退出登陆' }).click()
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/tabBar/my')
+  const since = (await service.requestLog()).next
+  await activePage(page).locator('.tq-tabbar').getByText('购物车').click()
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/tabBar/cart')
+  const cart = activePage(page)
+  await expect(cart.getByText('登录后可查看购物车')).toBeVisible()
+  await expect(cart.getByText('购物车空空如也')).toHaveCount(0)
+  await expect(cart.getByText(/合计/)).toHaveCount(0)
+  await cart.getByRole('button', { name: '去登录' }).click()
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/login/index')
+  const asked = (await service.requests({ since })).map((r) => r.servicePath)
+  expect(asked.filter((p) => p.startsWith('/shopCar/'))).toEqual([])
+})

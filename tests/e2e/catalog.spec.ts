@@ -21,6 +21,19 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const footer = (page: Page) => activePage(page).getByTestId('list-footer')
 
 test.describe('category tab', () => {
+  for (const { name, data } of [
+    { name: 'no list', data: null },
+    { name: 'a text', data: '分类' },
+    { name: 'only entries that are not records', data: [null, 3] },
+  ]) {
+    test(`a tree answered as ${name} says "暂无分类"`, async ({ page, service, openApp }) => {
+      await service.force({ path: CATEGORY_INFO, data })
+      await openApp('/pages/tabBar/category')
+      await expect(activePage(page).getByTestId('category-pane').getByText('暂无分类')).toBeVisible()
+      expect(await service.requests(CATEGORY_INFO)).toHaveLength(1)
+    })
+  }
+
   test('shows the tree from the service, switches the menu and opens a category list', async ({ page, service, openApp }) => {
     await openApp('/pages/tabBar/category')
     const view = activePage(page)
@@ -139,6 +152,13 @@ test.describe('search page', () => {
     await view.getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/brandZone/list')
     await expect.poll(async () => (await listQueries(service)).map((q) => q.keyword)).toEqual(['  '])
+    // it stays in the history as written, shown again when the search page shows again
+    await expect.poll(() => stored(page, 'search')).toEqual(['  '])
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/searchPage')
+    await expect(view.getByTestId('search-history').getByRole('button')).toHaveCount(1)
+    expect(await view.getByTestId('search-history').getByRole('button').textContent()).toBe('  ')
+    expect(await stored(page, 'search')).toEqual(['  '])
   })
 })
 

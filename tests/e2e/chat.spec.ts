@@ -88,23 +88,31 @@ test('a product enquiry: session call, connect request with the envelope, a text
   await expect(input(page)).toHaveValue('')
 })
 
-test('after a drop a message waits: no socket before 2000 ms, then the connect request and the message', async ({ page, service, signInAs, openApp }) => {
+test('after a drop a page left alone reconnects 2000 ms later; a message sent during the wait connects at once, one socket', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openChat(page, openApp, 'bussType=2')
   await live(page)
   await freeze(page)
-  const before = (await service.chatFrames()).connections
+  const first = (await service.chatFrames()).connections
+  await service.chatDrop('close')
+  await expect(status(page)).toHaveText('连接中…')
+  await page.clock.runFor(1999)
+  expect((await service.chatFrames()).connections).toBe(first)
+  await page.clock.runFor(1)
+  await expect(status(page)).toHaveCount(0)
+  expect((await service.chatFrames()).connections).toBe(first + 1)
+
   await service.chatDrop('close')
   await expect(status(page)).toHaveText('连接中…')
   await send(page, '在吗')
-  await expect(chatPage(page).locator('.chat-row--own')).toHaveAttribute('data-state', 'sending')
-  await page.clock.runFor(1999)
-  expect((await service.chatFrames()).connections).toBe(before)
-  await page.clock.runFor(1)
   await expect(status(page)).toHaveCount(0)
-  expect((await service.chatFrames()).connections).toBe(before + 1)
-  await expect.poll(async () => (await received(service, (f) => f.connection === before + 1)).map((f) => f.frame.action)).toEqual([1, 2])
+  await expect(chatPage(page).locator('.chat-row--own')).not.toHaveAttribute('data-state', 'sending')
+  expect((await service.chatFrames()).connections).toBe(first + 2)
+  await expect.poll(async () => (await received(service, (f) => f.connection === first + 2)).map((f) => f.frame.action)).toEqual([1, 2])
   expect((await received(service, isChat('在吗'))).length).toBe(1)
+  // the wait the message cut short opens nothing later
+  await page.clock.runFor(4000)
+  expect((await service.chatFrames()).connections).toBe(first + 2)
 })
 
 test('a chat notice opened with isTrue asks for the history, hides the composer and signs the unsigned agent rows once', async ({ page, service, signInAs, openApp }) => {
@@ -243,14 +251,16 @@ test('twenty forced drops lose no own message and show none twice, in order', as
     if (way === 'restart') await service.chatRestart(3000)
     else await service.chatDrop(way)
     await expect(status(page)).toHaveText('连接中…')
+    const before = (await service.chatFrames()).connections
+    // a message sent during the wait connects at once
     if (!whileOpen) {
       await send(page, text)
       sent.push(text)
     }
     // the service comes back after its restart in real time; the page's waits are on its own clock
     if (way === 'restart') await new Promise((r) => setTimeout(r, 3200))
-    const before = (await service.chatFrames()).connections
-    await page.clock.runFor(2000)
+    // a message's own attempt that met the restart failed: the next wait is the second, 4000 ms
+    await page.clock.runFor(way === 'restart' && !whileOpen ? 4000 : 2000)
     await expect(status(page)).toHaveCount(0)
     // the service has taken the new socket's connect request (after its inbound delay)
     await expect.poll(async () => (await received(service, (f) => f.connection > before)).length).toBeGreaterThan(0)

@@ -60,6 +60,42 @@ test('from a product\'s "客服": the bar, " 发送商品 " sends the card as JS
   await expect(screen(page).locator('.chat-product-bar')).toHaveCount(0)
 })
 
+for (const { name, force } of [
+  { name: 'slow', force: { delayMs: 2500 } },
+  { name: 'refused', force: { code: 500, msg: '会话创建失败' } },
+]) {
+  test(`a ${name} session: " 发送商品 " before it keeps the bar and sends nothing; once live it sends the card once`, async ({ page, service, signInAs, openApp }) => {
+    await signInAs(BUYER)
+    await service.force({ path: '/v1/lumo/session', ...force })
+    await openApp(`${CHAT}?bussType=2&formId=${PRODUCT}`)
+    const bar = screen(page).locator('.chat-product-bar')
+    await expect(screen(page).locator('.helpdesk__reconnect')).toBeVisible()
+    await bar.getByRole('button', { name: '发送商品' }).click()
+    await expect(bar).toBeVisible()
+    await expect(ownRows(page)).toHaveCount(0)
+    if (force.code) await screen(page).locator('.helpdesk__reconnect').click()
+    await expect(composer(page)).toBeVisible()
+    await screen(page).locator('.chat-product-bar').getByRole('button', { name: '发送商品' }).click()
+    await expect(screen(page).locator('.chat-product-bar')).toHaveCount(0)
+    await expect(ownRows(page)).toHaveCount(1)
+    await expect.poll(async () => (await inFrames(service, ofType(8))).length).toBe(1)
+    expect(JSON.parse((await inFrames(service, ofType(8)))[0].frame.msg?.msgContent ?? '')).toMatchObject({ productId: PRODUCT })
+  })
+}
+
+test('an empty " 发送 " leaves the lower panel open', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openChat(page, openApp, 'bussType=4')
+  await screen(page).getByLabel('更多').click()
+  await expect(composer(page)).toHaveAttribute('data-open', 'true')
+  await screen(page).locator('.helpdesk__send').click()
+  await expect(composer(page)).toHaveAttribute('data-open', 'true')
+  await input(page).fill('在吗')
+  await screen(page).locator('.helpdesk__send').click()
+  await expect(composer(page)).toHaveAttribute('data-open', 'false')
+  await expect.poll(async () => (await inFrames(service, ofType(1))).map((f) => f.frame.msg?.msgContent)).toEqual(['在吗'])
+})
+
 test('"相册": the bubble at once, the upload to "lumo/file", the frame with url and size; a refused upload retried', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openChat(page, openApp, 'bussType=4')
@@ -172,11 +208,15 @@ test('emoji and delete, three scrolls of the picker, the evaluation submitted on
   const card = ownRows(page).locator('.chat-assess')
   await card.getByRole('button', { name: '满意', exact: true }).click()
   await expect(card.locator('.chat-assess__level--on')).toHaveText('满意')
+  // a second tap while the call runs sends nothing more
+  await service.force({ path: '/v1/lumo/evaluateAdd', delayMs: 800 })
+  await card.getByRole('button', { name: '立即提交' }).click()
   await card.getByRole('button', { name: '立即提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(card.getByRole('button', { name: '立即提交' })).toHaveCount(0)
-  const [evaluation] = await service.requests('/v1/lumo/evaluateAdd')
-  expect(evaluation.body).toMatchObject({ evaluateLevel: 4 })
+  const evaluations = await service.requests('/v1/lumo/evaluateAdd')
+  expect(evaluations).toHaveLength(1)
+  expect(evaluations[0].body).toMatchObject({ evaluateLevel: 4 })
 })
 
 test('FAQ: the question and the spinner, the answer 300 ms later as text; " 联系人工客服 " replaces the page', async ({ page, service, signInAs, openApp }) => {

@@ -26,6 +26,8 @@ test('a known number signs in to a whole my tab: name, figures, counters and the
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
   const my = screen(page)
   await expect(my.getByText('张师傅汽修')).toBeVisible()
+  // certified: once the record has landed nothing offers certification
+  await expect(my.getByTestId('cert-banner')).toHaveCount(0)
   await expect(my.locator('[data-figure]')).toHaveText(['2680.5余额', '120立减金', '3优惠券', '860积分'])
   await expect(my.locator('.my-counter')).toHaveText(['12足迹', '5收藏'])
   await expect(my.locator('.tq-tabbar [aria-current="page"]')).toHaveText('我的')
@@ -37,6 +39,22 @@ test("a waiting application's banner opens the certification page", async ({ pag
   await openMyTab(page, service, openApp, signInAs, '13600000006')
   await screen(page).getByTestId('cert-banner').click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my', 'pages/beforeLogin/aduitStep'])
+})
+
+test('a buyer approved meanwhile loses the banner as soon as the refreshed record lands', async ({ page, service, openApp, signInAs }) => {
+  await openMyTab(page, service, openApp, signInAs, '13600000006')
+  await expect(screen(page).getByTestId('cert-banner')).toBeVisible()
+  const { token } = await service.session({ phone: '13800138000' })
+  const approved = await fetch(`${service.url}/corvane/api/user/qualificationSupplement/apply`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ subConsumerId: 10006, apply: true }),
+  })
+  expect((await approved.json()).code).toBe(200)
+  await host(page).switchTab('/pages/tabBar/index')
+  await host(page).switchTab(MY)
+  await expect.poll(async () => (await service.requests('/user/info')).length).toBe(2)
+  await expect(screen(page).getByTestId('cert-banner')).toHaveCount(0)
 })
 
 test('an approved buyer has no banner', async ({ page, service, openApp, signInAs }) => {
@@ -218,6 +236,21 @@ test('the account manager page shows the card of the service record', async ({ p
   await expect(card.locator('[data-field="wxAccount"]')).toHaveText('微信号:velmora-chen')
   expect(await service.requests('/user/customer-manager')).toHaveLength(1)
 })
+
+for (const { route, key, title } of [
+  { route: '/pages/my/sysSetup/privacyPolicy', key: 'sysConfig.app.appPrivacy', title: '隐私协议' },
+  { route: '/pages/my/sysSetup/userPrivacyPolicy', key: 'sysConfig.app.appProtocol', title: '用户协议' },
+]) {
+  for (const data of [null, '', '  ']) {
+    test(`${title} with the text ${JSON.stringify(data)} says there is none`, async ({ page, service, openApp }) => {
+      await service.force({ path: `/other/config/${key}`, data })
+      await openApp(route)
+      await expect(screen(page).getByText(title, { exact: true })).toBeVisible()
+      await expect(screen(page).getByText('暂无内容')).toBeVisible()
+      expect(await service.requests(`/other/config/${key}`)).toHaveLength(1)
+    })
+  }
+}
 
 test('a policy value with a script in it is shown sanitised and runs nothing', async ({ page, service, openApp }) => {
   await service.settings({ config: { 'sysConfig.app.appPrivacy': '<p>隐私条款正文</p><img src=x onerror="window.__ran=1;alert(1)">' } })

@@ -249,3 +249,29 @@ test('the host decides the hand-offs: no WeChat share service, and the Alipay ad
   await expect.poll(async () => (await host(page).calls()).find((c) => c.adapter === 'alipay')?.url).toMatch(/^alipay:\/\/platformapi\/startapp\?saId=10000007&qrcode=app_id%3D/)
   expect(await service.requests(`/order/receive/${WECHAT_SHIPPED}`)).toEqual([])
 })
+
+test('a null among an order\'s lines blanks none of its pages: the detail, the older returns form, the older after-sales detail', async ({ page, service, signInAs, openApp }) => {
+  const { token } = await signInAs(BUYER)
+  const real = (await (await fetch(`${service.url}/corvane/api/order/detail?orderId=${ALIPAY_SHIPPED}&orderNo=`, { headers: { token } })).json()).data
+  const [brand] = real.brandInfos
+  const [line] = brand.orderItems
+  const withNulls = { ...real, brandInfos: [null, { ...brand, orderItems: [null, line] }] }
+
+  await service.force({ path: '/order/detail', data: withNulls })
+  await openApp(`/${DETAIL}?orderId=${ALIPAY_SHIPPED}`)
+  await expect(detail(page).locator('.od-item')).toHaveCount(1)
+  await expect(detail(page).locator('.od-item__name')).toHaveText(line.productName)
+
+  await service.force({ path: '/order/detail', data: withNulls })
+  await openApp(`/pages/my/order/returns?orderId=${ALIPAY_SHIPPED}`)
+  await expect(activePage(page).getByTestId('returns-item')).toHaveCount(1)
+  await expect(activePage(page).getByTestId('returns-item')).toContainText(line.productName)
+
+  const stockLine = { skuImgUrl: '/oss/a.svg', productName: '机油滤清器', specName: '标准', price: 36.9, quantity: 1 }
+  await service.force({ path: '/order/refundDetail/7', data: { refundType: 0, refundStatus: 1, stockInfo: [null, { stockId: 5, itemInfo: [null, stockLine] }] } })
+  await openApp('/pages/my/order/afterSalesDetails?refundId=7')
+  await expect(activePage(page).getByTestId('older-stock')).toHaveCount(1)
+  await expect(activePage(page).locator('.older-detail__item')).toHaveCount(1)
+  await expect(activePage(page).locator('.older-detail__name')).toHaveText('机油滤清器')
+  await expect(activePage(page).getByRole('button', { name: '物流寄回' })).toBeVisible()
+})

@@ -221,3 +221,21 @@ test.describe('brand-discount coupons', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/tabBar/category')
   })
 })
+
+// An answer whose `data` is null, where a list should be: each page still draws its frame and
+// says there is nothing, instead of a blank screen or a footer loading for ever.
+for (const { route, path, says } of [
+  { route: '/pages/home/specialOffer/index', path: '/market/activity/limit/list', says: ['暂无特惠活动'] },
+  { route: '/pages/home/specialOffer/viewMores?activityId=1&status=3&endTime=2030-01-01 00:00:00', path: '/market/activity/limit/product/list', says: ['限时特惠', '暂无商品'] },
+  { route: '/pages/home/flashSale/index', path: '/market/activityList', says: ['暂无秒杀活动'] },
+  { route: '/pages/home/festival/list?activityId=1', path: '/market/activityProductList', says: ['节目&主题活动', '我也是有底线的'] },
+]) {
+  test(`${route.split('?')[0]} answered with data null draws its frame and says so`, async ({ page, service, signInAs, openApp }) => {
+    await signInAs(ZHANG)
+    await service.force({ path, data: null, times: 3 })
+    await openApp(route)
+    for (const text of says) await expect(activePage(page).getByText(text, { exact: true })).toBeVisible()
+    await expect(activePage(page).getByText('加载中', { exact: true })).toHaveCount(0)
+    expect((await service.requests(path)).length).toBeGreaterThan(0)
+  })
+}

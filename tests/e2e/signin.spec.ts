@@ -75,20 +75,44 @@ test('a wrong code is refused with the service message and stores nothing', asyn
   expect(sent.map((r) => r.body)).toEqual([{ phone: '13800138000', code: '1111', invite: '', pushId: '' }])
 })
 
-test('a known number signs in to the my tab', async ({ page, service, openApp }) => {
-  const lines = consoleOf(page)
-  await page.addInitScript(() => localStorage.setItem('pushClientid', JSON.stringify('cid-e2e')))
+/** Buyer 10001 signs in with the right code and lands on the my tab. */
+async function signInKnown(page: Page, openApp: (route: string) => Promise<void>) {
   await openApp(SIGN_IN)
   await askCode(page, '13800138000')
   await codeInput(page).fill(SMS_CODE)
   await agree(page)
   await submit(page).click()
   await expect.poll(() => routeStack(page)).toEqual(['pages/tabBar/my'])
+}
+
+test('a known number signs in to the my tab', async ({ page, service, openApp }) => {
+  const lines = consoleOf(page)
+  await page.addInitScript(() => localStorage.setItem('pushClientid', JSON.stringify('cid-e2e')))
+  await signInKnown(page, openApp)
   const token = (await storedToken(page)) ?? ''
   expect((await userOf(service, token))?.consumerId).toBe(10001)
   expect((await service.requests('/other/login'))[0].body).toMatchObject({ pushId: 'cid-e2e' })
   expect(lines.some((l) => l.includes(token) || l.includes(SMS_CODE))).toBe(false)
 })
+
+for (const { name, kind } of [
+  { name: 'a 3 MB text', kind: 'long' },
+  { name: 'a deeply nested list', kind: 'nested' },
+] as const) {
+  test(`a stored push client id that is ${name} is dropped, and the sign-in goes without it`, async ({ page, service, openApp }) => {
+    // written once, as an earlier run would have left it
+    await page.addInitScript((k) => {
+      if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e-push')) return
+      sessionStorage.setItem('e2e-push', '1')
+      const n = 200000
+      localStorage.setItem('pushClientid', k === 'long' ? JSON.stringify('x'.repeat(3 * 1024 * 1024)) : '['.repeat(n) + ']'.repeat(n))
+    }, kind)
+    await signInKnown(page, openApp)
+    const [login] = await service.requests('/other/login')
+    expect(login.body).toMatchObject({ phone: '13800138000', pushId: '' })
+    expect(await page.evaluate(() => localStorage.getItem('pushClientid'))).toBeNull()
+  })
+}
 
 test('a new number gets an account and goes on to onboarding, the sign-in page below it', async ({ page, service, openApp }) => {
   const lines = consoleOf(page)

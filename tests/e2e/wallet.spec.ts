@@ -62,6 +62,21 @@ test('withdrawal records read their states and the reason of a failure', async (
   expect(texts[0][0]).toBe('200')
 })
 
+test('figures sent as text are shown as sent: the ledger amounts and a withdrawal state', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.force({ path: '/user/balanceLog', rows: [{ type: 1, amount: '100.00', after: '2780.50', createTime: '2026-12-30 10:00:00', logDesc: '充值' }], total: 1 })
+  await openApp('/pages/my/wallet/balance')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('+ 100.00')
+  await expect(rows(page).first()).toContainText('2780.50')
+  await service.force({ path: '/withdrawal/records', rows: [{ amount: '50.00', type: 1, withdrawalStatus: '1', createTime: '2026-12-30 10:00:00' }], total: 1 })
+  await openApp('/pages/operation/bonusPool/history')
+  await expect(rows(page)).toHaveCount(1)
+  const cells = rows(page).first().locator(':scope > *')
+  await expect(cells.nth(0)).toHaveText('50.00')
+  await expect(cells.nth(1)).toHaveText('提现成功')
+})
+
 test('my coupons: tabs, labels, and all used on the usage record', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await openApp('/pages/my/wallet/coupon')

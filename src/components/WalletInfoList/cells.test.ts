@@ -19,6 +19,8 @@ describe('ledger cells', () => {
     [4, '提现中'],
     [9, ''],
     [undefined, ''],
+    ['1', '提现成功'],
+    ['', ''],
   ])('withdrawal status %s reads "%s"', (status, text) => {
     expect(withdrawalStatusText(status)).toBe(text)
   })
@@ -33,5 +35,13 @@ describe('ledger cells', () => {
     [2680.5, '2680.5'],
     [0, '0'],
     [undefined, '0'],
-  ])('figure %s reads %s', (v, text) => expect(walletFigure(v)).toBe(text))
+    // a figure sent as text is shown as sent
+    ['100.00', '100.00'],
+    ['2680.5', '2680.5'],
+    ['12345678901234567890.12', '12345678901234567890.12'],
+    ['0.00', '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [Number.NaN, '0'],
+  ])('figure %j reads %s', (v, text) => expect(walletFigure(v)).toBe(text))
 })

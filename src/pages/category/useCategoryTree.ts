@@ -23,17 +23,21 @@ export interface CategoryTree {
   tree: Ref<Category[]>
   /** The call has not ended yet. */
   loading: Ref<boolean>
+  /** The service answered (a refusal does not count): an empty tree then means there is none. */
+  answered: Ref<boolean>
 }
 
 /** `deep`: the nodes are reactive, for controls that change them (the vehicle list folds). */
 export function useCategoryTree(query: CategoryInfoQuery, log: Logger, deep = false): CategoryTree {
   const tree = (deep ? ref<Category[]>([]) : shallowRef<Category[]>([])) as Ref<Category[]>
   const loading = ref(true)
+  const answered = ref(false)
   fetcherQueryCategoryInfo(query)
     .then((res) => {
       tree.value = buildCategoryTree(dataList<Category>(res, CATEGORY_SHAPE).map(readEntry), 'categoryId', 'parentId', 'list')
+      answered.value = true
     })
     .catch((e) => log.warn('getFetcherQueryCategoryInfo', e))
     .finally(() => (loading.value = false))
-  return { tree, loading }
+  return { tree, loading, answered }
 }

@@ -1,7 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage, removeStorage } from '@/host/storage'
 import { settings } from '@/settings'
-import { cardLines, codeRequestProblem, parseServiceCard, phoneCodeProblem, policyWebUrl, pushClientId, wantsServiceCard } from './signinRules'
+import { modal } from '@/utils/modal'
+import { ServiceError } from '@/utils/request'
+import {
+  MSG_SIGN_IN_FAILED,
+  PUSH_ID_MAX_LENGTH,
+  cardLines,
+  codeRequestProblem,
+  parseServiceCard,
+  phoneCodeProblem,
+  policyWebUrl,
+  pushClientId,
+  reportSignInFailure,
+  wantsServiceCard,
+} from './signinRules'
 
 describe('codeRequestProblem', () => {
   it.each([
@@ -62,6 +75,32 @@ describe('pushClientId', () => {
     expect(pushClientId()).toBe('cid-77')
     setStorage('pushClientid', 12)
     expect(pushClientId()).toBe('12')
+  })
+
+  const DEPTH = 200000
+  // Stored texts as storage holds them: only a sane id is sent and kept; anything else goes.
+  it.each([
+    { name: 'an id', raw: JSON.stringify('cid-77'), sent: 'cid-77', kept: true },
+    { name: 'an id of the longest length', raw: JSON.stringify('c'.repeat(PUSH_ID_MAX_LENGTH)), sent: 'c'.repeat(PUSH_ID_MAX_LENGTH), kept: true },
+    { name: 'a 3 MB text', raw: JSON.stringify('x'.repeat(3 * 1024 * 1024)), sent: '', kept: false },
+    { name: 'a text one past the longest', raw: JSON.stringify('c'.repeat(PUSH_ID_MAX_LENGTH + 1)), sent: '', kept: false },
+    { name: 'a deeply nested list', raw: '['.repeat(DEPTH) + ']'.repeat(DEPTH), sent: '', kept: false },
+    { name: 'a record', raw: JSON.stringify({ id: 'cid' }), sent: '', kept: false },
+    { name: 'true', raw: 'true', sent: '', kept: false },
+  ])('$name: sends "$sent"', ({ raw, sent, kept }) => {
+    localStorage.setItem('pushClientid', raw)
+    expect(pushClientId()).toBe(sent)
+    expect(localStorage.getItem('pushClientid') !== null).toBe(kept)
+  })
+})
+
+describe('reportSignInFailure', () => {
+  it('says nothing more after a refusal that request has shown; anything else is said', () => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    reportSignInFailure(new ServiceError(200, { code: 500, msg: '验证码错误' }))
+    expect(msg).not.toHaveBeenCalled()
+    reportSignInFailure(new RangeError('Maximum call stack size exceeded'))
+    expect(msg).toHaveBeenCalledWith(MSG_SIGN_IN_FAILED)
   })
 })
 

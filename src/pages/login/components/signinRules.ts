@@ -1,8 +1,13 @@
 // The sign-in forms' checks, the customer-service card and the policy addresses, shared by the
 // sign-in and phone binding pages.
-import { getStorage, type RouteUrl } from '@/host'
+import { getStorage, removeStorage, type RouteUrl } from '@/host'
 import { PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from '@/routes'
 import { settings } from '@/settings'
+import { createLogger } from '@/utils/log'
+import { modal } from '@/utils/modal'
+import { isServiceError } from '@/utils/request'
+
+const log = createLogger('pages/login/signinRules')
 
 /** "1" followed by exactly ten digits. */
 export const PHONE_PATTERN = /^1\d{10}$/
@@ -29,10 +34,31 @@ export function phoneCodeProblem(phone: string, code: string): string | null {
   return null
 }
 
-/** The phone's push client id; an empty text when none was stored. */
+/** Push client ids are short tokens; anything longer is not one. */
+export const PUSH_ID_MAX_LENGTH = 256
+
+/**
+ * The phone's push client id; an empty text when none was stored. Only a text (or number) of
+ * sane length is sent: anything else would make every sign-in body too large or throw while it
+ * is built, so it is dropped from storage and the sign-in goes without it.
+ */
 export function pushClientId(): string {
   const v = getStorage('pushClientid')
-  return v === '' || v === null || v === undefined ? '' : String(v)
+  if (v === '' || v === null || v === undefined) return ''
+  const text = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
+  if (text !== null && text.length <= PUSH_ID_MAX_LENGTH) return text
+  log.warn('stored push client id is not usable; dropping it', { type: typeof v })
+  removeStorage('pushClientid')
+  return ''
+}
+
+export const MSG_SIGN_IN_FAILED = '登录失败，请重试'
+
+/** A sign-in that failed before or outside `request` has shown nothing yet: say so. */
+export function reportSignInFailure(e: unknown): void {
+  if (isServiceError(e)) return
+  log.warn('sign-in failed', e)
+  modal.msg(MSG_SIGN_IN_FAILED)
 }
 
 export interface ServiceCard {

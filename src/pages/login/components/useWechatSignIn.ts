@@ -5,7 +5,7 @@ import { back, stackLength, switchTab, login as wechatAuthorize } from '@/host'
 import { fetcherBindWechat, fetcherWechatLogin } from '@/api/login'
 import { modal } from '@/utils/modal'
 import { useUserStore } from '@/stores/modules/user'
-import { phoneCodeProblem, pushClientId } from './signinRules'
+import { phoneCodeProblem, pushClientId, reportSignInFailure } from './signinRules'
 import { MY_TAB } from '@/routes'
 
 export function useWechatSignIn() {
@@ -26,7 +26,13 @@ export function useWechatSignIn() {
         modal.msg(e)
         return
       }
-      const res = await fetcherWechatLogin({ code })
+      let res
+      try {
+        res = await fetcherWechatLogin({ code })
+      } catch (e) {
+        reportSignInFailure(e)
+        return
+      }
       const data = res.data ?? {}
       if (data.needPhone) {
         unionId = String(data.unionId ?? '')
@@ -36,7 +42,7 @@ export function useWechatSignIn() {
       useUserStore().startSession(String(data.token ?? ''))
       await switchTab(MY_TAB)
     } catch {
-      // refused: shown by `request`; the page stays as it was
+      // signed in already: a tab switch that failed leaves the buyer here
     } finally {
       wechatBusy = false
     }
@@ -53,14 +59,21 @@ export function useWechatSignIn() {
     modal.loading('正在登陆')
     setTimeout(() => modal.closeLoading(), 3000)
     try {
-      const res = await fetcherBindWechat({ phone: binding.phone, msgCode: binding.code, pushId: pushClientId(), unionId })
+      let res
+      try {
+        res = await fetcherBindWechat({ phone: binding.phone, msgCode: binding.code, pushId: pushClientId(), unionId })
+      } catch (e) {
+        // the popup keeps what was typed
+        reportSignInFailure(e)
+        return
+      }
       useUserStore().startSession(String(res.data ?? ''))
       binding.shown = false
       // Opened as the first page there is nothing to go back to: end on the my tab, as WeChat sign-in does.
       if (stackLength() > 1) await back(1)
       else await switchTab(MY_TAB)
     } catch {
-      // refused: shown by `request`; the popup keeps what was typed
+      // signed in already: a page move that failed leaves the buyer here
     } finally {
       bindBusy = false
     }

@@ -16,7 +16,12 @@ describe('getOrderStatus', () => {
     [7, '无'],
     [-1, '无'],
     [undefined, '无'],
-    ['1', '无'],
+    // a status sent as text reads as its number
+    ['1', '待发货'],
+    [' 4 ', '已完成'],
+    ['1.5', '无'],
+    ['', '无'],
+    ['abc', '无'],
   ])('%j → %s', (status, label) => {
     expect(getOrderStatus(status)).toBe(label)
   })

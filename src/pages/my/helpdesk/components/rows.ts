@@ -1,6 +1,7 @@
 // Rules of the chat's message rows and picker rows, kept out of the views.
 import { push, type RouteUrl } from '@/host'
 import type { ProblemRow } from '@/api/chat'
+import { orderStatusText } from '@/api/order'
 import { isRecord } from '@/api/list'
 import { PRODUCT_PAGE } from '@/routes'
 import { msgType, type ChatEvaluation, type ChatMessage } from '@/chat/protocol'
@@ -13,11 +14,9 @@ export const ORDER_PAGE = '/pages/my/order/orderDetails' satisfies RouteUrl
 /** The evaluation levels, in order: a level's number is its place plus one. */
 export const ASSESS_LABELS = ['很不满', '不满', '一般', '满意', '很满意'] as const
 
-const ORDER_STATUS = ['待付款', '待发货', '待收货', '待评价', '已完成', '已取消', '已失效'] as const
-
-/** `getOrderStatus`: the picker's status label of an order. */
+/** `getOrderStatus`: the picker's status label of an order; a status sent as text reads the same. */
 export function getOrderStatus(status: unknown): string {
-  return typeof status === 'number' && Number.isInteger(status) ? (ORDER_STATUS[status] ?? '无') : '无'
+  return orderStatusText(status) || '无'
 }
 
 /** The first address of a list, or of a single address (which counts as a list of one). */
