@@ -11,6 +11,7 @@ declare module 'vue' {
     'TQ-CustomerManagerCard': (typeof import('./components/CustomerManagerCard/index.vue'))['default']
     'TQ-GoodsList': (typeof import('./components/GoodsList/index.vue'))['default']
     'TQ-ListState': (typeof import('./components/ListState/index.vue'))['default']
+    'TQ-LoadState': (typeof import('./components/LoadState/index.vue'))['default']
     'TQ-Modal': (typeof import('./components/Modal/index.vue'))['default']
     'TQ-NavBar': (typeof import('./components/Navbar/index.vue'))['default']
     'TQ-PageHeader': (typeof import('./components/PageHeader/index.vue'))['default']

@@ -1,6 +1,22 @@
-// Named addresses of the pages the code opens. Each is checked against the route table
-// (src/pages.ts), so a page that leaves the table breaks the type check here, not at run time.
-import type { RouteUrl } from '@/host'
+// The addresses of the pages the code opens: a named path for each, and a link builder for each
+// route that takes values, which encodes every value once. Each path is checked against the
+// route table (src/pages.ts), so a page that leaves the table breaks the type check here, not at
+// run time.
+import type { RoutePath, RouteUrl } from '@/host'
+import { routeValue } from '@/utils/routeValue'
+
+/** A value a link carries: absent (undefined, null) values are left out of the address. */
+export type LinkValue = string | number | boolean | null | undefined
+
+/** The address of a route with its query, in the order given, each value encoded once. */
+export function link(route: `/${RoutePath}`, query: Readonly<Record<string, LinkValue>> = {}): RouteUrl {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    pairs.push(`${key}=${routeValue(String(value))}`)
+  }
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
 
 // ---- the entry page and the tabs (their order is the tab list in app.config.ts) -------------
 

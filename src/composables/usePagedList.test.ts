@@ -311,4 +311,25 @@ describe('usePagedList', () => {
     expect(ns(p.list.value)).toEqual([1, 2, 5])
     expect(p.finished.value).toBe(false)
   })
+
+  it('with skipFailedPage, a scroll passes a failed page over but the retry tap asks for it again', async () => {
+    const asked: number[] = []
+    let down = true
+    const p = usePagedList<Row>({
+      pageSize: 2,
+      skipFailedPage: true,
+      fetch: async (pageNum) => {
+        asked.push(pageNum)
+        if (pageNum === 2 && down) throw new Error('offline')
+        return { rows: rows(pageNum * 10, 2) }
+      },
+    })
+    await p.reload()
+    await p.loadMore()
+    down = false
+    await p.retry()
+    expect([asked, ns(p.list.value), p.error.value]).toEqual([[1, 2, 2], [10, 11, 20, 21], false])
+    await p.loadMore()
+    expect(asked.at(-1)).toBe(3)
+  })
 })

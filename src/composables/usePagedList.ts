@@ -80,7 +80,7 @@ export interface PagedList<T> {
   error: Readonly<Ref<boolean>>
   reload(): Promise<void>
   loadMore(): Promise<void>
-  /** Asks again for the page that failed (page 1 again when the first page failed); loadMore does the same. */
+  /** Asks again for the page that failed (page 1 again when the first page failed). */
   retry(): Promise<void>
 }
 
@@ -103,6 +103,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const error = ref(false)
   /** Page 1 failed, so a retry starts the list again rather than appending. */
   let failedFirst = false
+  /** The page that failed last: a retry asks for it again, even where a scroll moves past it. */
+  let failedPage = 0
   const latest = useLatest()
 
   async function load(page: number, replace: boolean): Promise<void> {
@@ -140,6 +142,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!turn.current) return
       error.value = true
       failedFirst = replace
+      failedPage = page
       if (options.skipFailedPage && !replace) pageNum.value = page
     } finally {
       if (turn.current) loading.value = false
@@ -157,6 +160,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(pageNum.value + 1, false)
   }
 
+  const retry = () => {
+    if (!error.value || failedFirst) return loadMore()
+    if (loading.value) return Promise.resolve()
+    return load(failedPage, false)
+  }
+
   if (options.reachBottom) onReachBottom(() => void loadMore())
   if (options.resetOnShow) onShow(() => void reload())
 
@@ -170,6 +179,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     error,
     reload,
     loadMore,
-    retry: loadMore,
+    retry,
   }
 }

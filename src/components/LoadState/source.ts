@@ -1,0 +1,17 @@
+// What the load-state view reads of a load: the state of `usePagedList` or of `useRecord`.
+import type { Ref } from 'vue'
+
+type Flag = boolean | Readonly<Ref<boolean>>
+
+export interface LoadSource<V> {
+  loading: Flag
+  error: Flag
+  empty: Flag
+  /** A list's end; a record has none. */
+  finished?: Flag
+  /** A paged list's rows. */
+  list?: Readonly<Ref<V[]>>
+  /** A record. */
+  data?: Readonly<Ref<V | null>>
+  retry(): unknown
+}
