@@ -69,6 +69,19 @@ describe('WalletInfoList', () => {
     expect(rowTexts()).toEqual(['110', '440'])
   })
 
+  it('draws a refused first page as its retry, not as an empty ledger, and the retry asks page 1 again', async () => {
+    let refuse = true
+    const { wrapper, rowTexts, asked } = draw(() => (refuse ? new Error('refused') : { rows: [entry(5)] }))
+    await flushPromises()
+    expect(rowTexts()).toEqual([])
+    expect(wrapper.text()).not.toContain('当前数据暂无')
+    refuse = false
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+    expect(rowTexts()).toEqual(['550'])
+    expect(asked.map((p) => p.pageNum)).toEqual([1, 1])
+  })
+
   it('puts the id cell first when asked', async () => {
     const { rowTexts } = draw(() => ({ rows: [entry(7)] }), true)
     await flushPromises()
