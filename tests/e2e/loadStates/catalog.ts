@@ -15,6 +15,8 @@ export const catalogRows: LoadStateRow[] = [
   { route: '/pages/home/carMatching/index', path: '/carQuery/carBrandList', content: '大众' },
   // the sub-brands, then the series of each of its two
   { route: '/pages/home/carMatching/details?cartName=大众&brandId=101', path: '/carQuery/carModelLevel', content: '一汽-大众', retryCalls: 3 },
+  { route: '/pages/home/newCarMatching/index', path: '/carQuery/carBrandList', content: '大众' },
+  { route: '/pages/home/newCarMatching/details?brandName=大众&brandId=101', path: '/carQuery/carModelLevel', content: '一汽-大众', retryCalls: 3 },
   { route: '/pages/home/turntable/rule', path: '/other/config/sysConfig.app.rotateProtocol', content: '每日可参与 3 次抽奖' },
   { route: '/pages/code/vinQuery?search=LSVAU2180N2183294', path: '/carQuery/vinQuery', content: '查询信息' },
   { route: '/pages/cart/shareProduct?productId=10020&uid=10001', path: '/product/getShareProduct', content: SHARED },
