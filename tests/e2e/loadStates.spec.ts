@@ -17,6 +17,6 @@ for (const row of [...memberRows, ...catalogRows]) {
     await retry.click()
     await expect(retry).toBeHidden()
     await expect(view.getByText(row.content).first()).toBeVisible()
-    expect((await service.requests(row.path)).length).toBe(before + 1)
+    expect((await service.requests(row.path)).length).toBe(before + (row.retryCalls ?? 1))
   })
 }

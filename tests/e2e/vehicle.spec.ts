@@ -80,6 +80,13 @@ test('a refused VIN says so in place of the service\'s message; a VIN without ca
   await expect(toast(page, '网络错误，换个网络试试')).toBeVisible()
   await expect(toast(page, 'vin码输入有误查询不到')).toHaveCount(0)
   await expect(vinInput(page)).toHaveValue('')
+  // never "暂无适配车型" for a search that got no answer: its retry asks for the same VIN again
+  await expect(activePage(page).locator('.vin-panel__empty')).toHaveCount(0)
+  await service.clearForces()
+  const asked = (await service.requests('/carQuery/vinQuery')).length
+  await activePage(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(cards(page)).toHaveCount(2)
+  expect((await service.requests('/carQuery/vinQuery')).slice(asked).map((r) => r.query.vinCode)).toEqual([VIN])
 })
 
 test('the latest VIN search wins: a late earlier answer is dropped', async ({ page, service, openApp }) => {

@@ -48,4 +48,21 @@ describe('years and models', () => {
     expect(none.sections.value).toEqual([])
     expect(level).toHaveBeenCalledTimes(1)
   })
+
+  it('a refused first call, or series of which none came, fails the load; the retry fills it', async () => {
+    const first = { code: 200, data: { fieldName: 'subBrandName', fieldValues: ['上汽大众'], carTypeIds: [101] } }
+    const c = useModelCascade('大众', 101, log)
+    level.mockRejectedValueOnce(new Error('down'))
+    await c.load()
+    expect([c.state.error.value, c.state.empty.value, c.sections.value]).toEqual([true, false, []])
+
+    level.mockResolvedValueOnce(first).mockRejectedValueOnce(new Error('down'))
+    await c.state.retry()
+    expect([c.state.error.value, c.sections.value]).toEqual([true, []])
+
+    level.mockResolvedValueOnce(first).mockResolvedValueOnce({ code: 200, data: { fieldValues: ['朗逸'], carTypeIds: [1] } })
+    await c.state.retry()
+    expect([c.state.error.value, c.state.empty.value]).toEqual([false, false])
+    expect(c.sections.value.map((s) => s.carSystem)).toEqual([['朗逸']])
+  })
 })

@@ -5,6 +5,7 @@ import { fetcherCarModelLevel, type CarModelLevel, type ChosenCar } from '@/api/
 import type { Id } from '@/api/product'
 import { isRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
+import { useRecord } from '@/composables/useRecord'
 import type { Logger } from '@/utils/log'
 
 export interface CascadeSection {
@@ -50,18 +51,14 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
   const modelsOpen = ref(false)
   const latest = useLatest()
 
-  async function load(): Promise<void> {
-    let first: CarModelLevel
-    try {
-      first = levelOf((await fetcherCarModelLevel({ brandName, brandId })).data)
-    } catch (e) {
-      log.warn('No sub-brand information available.', e)
-      return
-    }
+  /** Fills the sections as the answers come; a refused first call, or no series at all for want of answers, fails the load. */
+  async function fill(): Promise<CascadeSection[]> {
+    sections.value = []
+    const first = levelOf((await fetcherCarModelLevel({ brandName, brandId })).data)
     const subs = texts(first.fieldValues)
     if (first.fieldName !== 'subBrandName' || subs.length === 0) {
       log.warn('No sub-brand information available.', first)
-      return
+      return []
     }
     const parents = ids(first.carTypeIds)
     let failed = false
@@ -79,10 +76,15 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
         } catch (e) {
           failed = true
           log.warn('Error fetching sub-brand data', subBrandName, e)
+          if (sections.value.length === 0) throw e
         }
       }),
     )
+    return sections.value
   }
+  // the sections are drawn as they come: the view reads them, and the state of their load
+  const state = useRecord(fill, { lazy: true, isEmpty: (list) => list.length === 0, log })
+  const load = state.reload
 
   /** A series row tapped: its years, then the year pop-up (empty when none came). */
   async function openSeries(section: CascadeSection, index: number): Promise<void> {
@@ -127,5 +129,5 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
     return { brandName: list.brandName, subBrandName: list.subBrandName, modelYear: list.modelYear, modelId: list.carTypeIds[index], fieIdValues: list.fieIdValues[index] ?? '' }
   }
 
-  return { sections, years, models, yearsOpen, modelsOpen, load, openSeries, openYear, chosen }
+  return { sections, state, years, models, yearsOpen, modelsOpen, load, openSeries, openYear, chosen }
 }

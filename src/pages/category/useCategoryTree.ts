@@ -1,9 +1,9 @@
 // Loads one category tree when a control is created: the flat list of "/product/categoryInfo"
-// built into a tree. A refused or failed call keeps an empty tree (the request function has
-// already said why) and is logged.
-import { ref, shallowRef, type Ref } from 'vue'
+// built into a tree. A refused or failed call is the load's error state, with its retry.
+import { computed, reactive, type Ref } from 'vue'
 import { fetcherQueryCategoryInfo, type Category, type CategoryInfoQuery } from '@/api/product'
 import { dataList, recordsOf, type Shape } from '@/api/list'
+import { useRecord, type RecordState } from '@/composables/useRecord'
 import type { Logger } from '@/utils/log'
 import { buildCategoryTree } from './tree'
 
@@ -19,25 +19,20 @@ function readEntry(c: Category): Category {
 }
 
 export interface CategoryTree {
-  /** The top-level nodes; empty until the answer is in, and after a failure. */
-  tree: Ref<Category[]>
-  /** The call has not ended yet. */
-  loading: Ref<boolean>
-  /** The service answered (a refusal does not count): an empty tree then means there is none. */
-  answered: Ref<boolean>
+  /** The top-level nodes; empty until the answer is in. */
+  tree: Readonly<Ref<Category[]>>
+  /** The load, for the load-state view. */
+  load: RecordState<Category[]>
 }
 
 /** `deep`: the nodes are reactive, for controls that change them (the vehicle list folds). */
 export function useCategoryTree(query: CategoryInfoQuery, log: Logger, deep = false): CategoryTree {
-  const tree = (deep ? ref<Category[]>([]) : shallowRef<Category[]>([])) as Ref<Category[]>
-  const loading = ref(true)
-  const answered = ref(false)
-  fetcherQueryCategoryInfo(query)
-    .then((res) => {
-      tree.value = buildCategoryTree(dataList<Category>(res, CATEGORY_SHAPE).map(readEntry), 'categoryId', 'parentId', 'list')
-      answered.value = true
-    })
-    .catch((e) => log.warn('getFetcherQueryCategoryInfo', e))
-    .finally(() => (loading.value = false))
-  return { tree, loading, answered }
+  const load = useRecord(
+    async () => {
+      const tree = buildCategoryTree(dataList<Category>(await fetcherQueryCategoryInfo(query), CATEGORY_SHAPE).map(readEntry), 'categoryId', 'parentId', 'list')
+      return deep ? (reactive(tree) as Category[]) : tree
+    },
+    { isEmpty: (tree) => tree.length === 0, log },
+  )
+  return { tree: computed(() => load.data.value ?? []), load }
 }

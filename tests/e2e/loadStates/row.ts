@@ -8,6 +8,8 @@ export interface LoadStateRow {
   phone?: string
   /** What the page shows once the retry has answered (not drawn before it). */
   content: string
+  /** Calls of `path` the retry makes (a first answer that leads to more of the same); default 1. */
+  retryCalls?: number
 }
 
 export const LEADER = '13800138000'

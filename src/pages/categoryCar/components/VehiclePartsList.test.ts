@@ -82,14 +82,24 @@ describe('VehiclePartsList', () => {
     ])
   })
 
-  it('shows its loading text until the call ends, also when it fails, and keeps an empty tree', async () => {
+  it('shows its loading text until the call ends, also when it fails; a failure shows its retry, which asks again', async () => {
     let fail!: (e: unknown) => void
     fetcherQueryCategoryInfo.mockReturnValue(new Promise((_, reject) => (fail = reject)))
     const w = mount(VehiclePartsList, { props: { modelId: 1 } })
     expect(w.text()).toContain('正在为您筛选适配配件')
+    expect(w.text()).not.toContain('加载中')
     fail({ statusCode: 200, data: { code: 500, msg: '未找到该车型' } })
     await flushPromises()
     expect(w.text()).not.toContain('正在为您筛选适配配件')
     expect(w.findAll('.cat-menu__item')).toHaveLength(0)
+    const retry = w.find('.tq-load-state__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+
+    fetcherQueryCategoryInfo.mockResolvedValue({ code: 200, data: FLAT })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(fetcherQueryCategoryInfo).toHaveBeenCalledTimes(2)
+    expect(w.findAll('.cat-menu__item').map((m) => m.text())).toEqual(['制动系统', '悬挂转向'])
+    expect(w.find('.tq-load-state__retry').exists()).toBe(false)
   })
 })
