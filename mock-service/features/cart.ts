@@ -7,7 +7,7 @@ import { defineControl, defineRoute } from '../route.ts'
 import type { Catalog, SeedProduct, SeedSku } from '../seed/catalog.ts'
 import type { Promotions } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
-import { findSku, skuActivities } from './productDetail.ts'
+import { findSku, leastRefusal, skuActivities, tierPriceCents } from './productDetail.ts'
 import { campaignAddRefusal, campaignPrice } from './campaigns.ts'
 
 export interface CartLineEntry {
@@ -53,7 +53,7 @@ export function cartLineOf(state: State, line: CartLineEntry): Record<string, un
     skuId: line.skuId,
     skuImgUrl: sku?.imgUrl ?? '',
     skuSpecName: sku ? sku.skuSpecs.map((s) => `${s.groupName}-${s.specName}`).join('/') : '',
-    price: (line.popupConfigId === undefined ? null : campaignPrice(state, line.popupConfigId, line.skuId)) ?? sku?.price ?? 0,
+    price: (line.popupConfigId === undefined ? null : campaignPrice(state, line.popupConfigId, line.skuId)) ?? (sku ? tierPriceCents(sku, line.quantity) / 100 : 0),
     quantity: line.quantity,
     wholesale: sku?.skuWholesales[0]?.wholesale ?? null,
     activityType: line.activityType,
@@ -157,8 +157,8 @@ function ownLines(state: State, user: User, ids: unknown): CartLineEntry[] | nul
 /** What the line's quantity may be: a refusal's message, or null when it may. */
 function quantityRefusal(found: { sku: SeedSku }, quantity: number | null, activity: { buyLimit: number } | null, popup: boolean): string | null {
   if (quantity === null || quantity < 1) return '购买数量不正确'
-  const least = activity || popup ? undefined : found.sku.skuWholesales[0]?.wholesale
-  if (least !== undefined && quantity < least) return `该商品${least}件起批`
+  const least = activity || popup ? null : leastRefusal(found.sku, quantity)
+  if (least) return least
   if (activity && activity.buyLimit > 0 && quantity > activity.buyLimit) return `该活动每次限购${activity.buyLimit}件`
   if (quantity > Math.min(found.sku.stock, MAX_QUANTITY)) return '库存不足'
   return null
@@ -216,8 +216,8 @@ export const cart: Feature<'cart'> = {
         const campaignRefusal = popupConfigId === undefined ? null : campaignAddRefusal(state, state.promotions.popupConfigs.find((c) => c.popupConfigId === popupConfigId)!, found.sku.skuId, total, quantity)
         if (campaignRefusal) return refuse(campaignRefusal)
         if (total > Math.min(found.sku.stock, MAX_QUANTITY)) return refuse('库存不足')
-        const least = found.sku.skuWholesales[0]?.wholesale
-        if (activityId === null && popupConfigId === undefined && least !== undefined && total > 0 && total < least) return refuse(`该商品${least}件起批`)
+        const least = activityId === null && popupConfigId === undefined && total > 0 ? leastRefusal(found.sku, total) : null
+        if (least) return refuse(least)
 
         const router = typeof b.router === 'string' ? b.router : ''
         if (total === 0 && line) {

@@ -81,6 +81,8 @@ describe('teams', () => {
   it('a paid start order opens a team, a second buyer joins it, the detail follows', async () => {
     const owner = await srv.signIn(BUYER)
     const other = await srv.signIn(OTHER)
+    // only a certified buyer orders outside a shared link
+    state().users.buyers.find((u) => u.consumerId === 10004)!.applyStatus = 5
     const offer = state().groupBuy.offers.find((o) => o.peopleNum === 3)!
     const placed = await post(owner, '/order/submitOrder', order(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId }))
     expect(placed.code).toBe(200)

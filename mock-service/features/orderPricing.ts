@@ -4,7 +4,7 @@
 // deduction fund and the balance.
 import { brandLogo } from './catalog.ts'
 import { addressesOf, addressOf } from './addresses.ts'
-import { findSku, skuActivities } from './productDetail.ts'
+import { findSku, leastRefusal, skuActivities, tierPriceCents } from './productDetail.ts'
 import { campaignOrderRefusal, campaignPriceCents, couponFitsCampaign } from './campaigns.ts'
 import { idOf } from '../read.ts'
 import type { Fields } from '../read.ts'
@@ -129,8 +129,8 @@ function lineOf(state: State, skuId: number, quantity: number, activityId: numbe
     supplierId: product.supplierId,
     brandName: brand?.cn ?? product.brandName,
     brandLogo: brand ? brandLogo(brand.code) : '',
-    // an ended activity sells at the SKU's own price again
-    priceCents: toCents(activity ? activity.activityPrice : sku.price),
+    // an ended activity sells at the SKU's own price again, by the tier the quantity reaches
+    priceCents: activity ? toCents(activity.activityPrice) : tierPriceCents(sku, quantity),
     quantity,
     activityId: activity ? activityId : null,
     activityType: activity ? activity.activityType : -1,
@@ -207,6 +207,13 @@ export function priceOrder(state: State, user: User, b: Fields): Priced {
   if (typeof got === 'string') return refuse(got)
   // a group or batch order sells at its offer's price, without activity or coupons
   if (group) for (const l of got.lines) Object.assign(l, { priceCents: group.priceCents, activityId: null, activityType: -1 })
+  // bought outside an activity, campaign or group, a line holds at least the first tier's pieces
+  if (!group && absent(b.popupConfigId)) {
+    for (const l of got.lines) {
+      const why = l.activityId === null ? leastRefusal(findSku(state, l.skuId)!.sku, l.quantity) : null
+      if (why) return refuse(why)
+    }
+  }
   const address = addressFor(state, user, b.addressId)
   if (typeof address === 'string') return refuse(address)
 

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import type { State } from '../state.ts'
+import { unitPrice } from '../../src/pages/cart/components/skuPricing.ts'
 
 const API = '/corvane/api'
 const srv = useRouteServer()
@@ -87,6 +88,62 @@ describe('pricing', () => {
   })
 })
 
+describe('wholesale tiers', () => {
+  // 10043's one SKU sells from 2 at 124.50, from 5 at 114.54; 600438 from 2 at 84, from 10 at 77.28
+  it.each([
+    [600082, 2],
+    [600082, 4],
+    [600082, 5],
+    [600438, 2],
+    [600438, 9],
+    [600438, 10],
+  ])('SKU %i × %i: the cart, the pre-order and the order charge what the SKU sheet prices', async (skuId, quantity) => {
+    const t = await srv.signIn(BUYER)
+    state().catalog.products.flatMap((p) => p.skus).find((k) => k.skuId === skuId)!.stock = 50
+    const info = (await get(t, `/product/skuInfo/${skuId}`)).data
+    const unit = unitPrice(info, null, quantity)!
+    expect(await post(t, '/shopCar/add', { skuId, quantity })).toMatchObject({ code: 200 })
+    const line = (await srv.controls.cartLines(10001)).find((l) => l.skuId === skuId)!
+    expect(line.price).toBe(unit)
+    const carted = (await post(t, '/order/preOrder', { ...oneSku(skuId, 0), preType: 0, carIds: [line.shopCarId] })).data
+    const bought = (await post(t, '/order/preOrder', oneSku(skuId, quantity))).data
+    for (const data of [carted, bought]) {
+      expect(data.brandInfos[0].orderItems[0]).toMatchObject({ skuId, quantity, price: unit })
+      expect(data.amount).toBe(Math.round(unit * 100 * quantity) / 100)
+    }
+    expect((await post(t, '/order/submitOrder', oneSku(skuId, quantity))).code).toBe(200)
+    const [order] = await srv.controls.orders(10001)
+    expect(order.lines[0].priceCents).toBe(Math.round(unit * 100))
+    expect(order.amountCents).toBe(Math.round(unit * 100) * quantity)
+  })
+
+  it('a campaign that sets no price of its own charges the tier, in its cart and its checkout', async () => {
+    const t = await srv.signIn(BUYER)
+    // campaign 6 sells all of supplier 2003's goods at their own prices
+    state().promotions.consumerPopupId = 6
+    const sku = state().catalog.products.filter((p) => p.supplierId === 2003).flatMap((p) => p.skus).find((k) => k.skuWholesales.length === 2 && k.stock >= 30)!
+    const quantity = sku.skuWholesales[1].minWholesale!
+    const unit = unitPrice((await get(t, `/product/skuInfo/${sku.skuId}`)).data, null, quantity)!
+    expect(unit).toBe(sku.skuWholesales[1].wholesalePrice)
+    expect(await post(t, '/shopCar/add', { skuId: sku.skuId, quantity, popupConfigId: 6 })).toMatchObject({ code: 200 })
+    const [group] = (await get(t, '/shopCar/popupShopCarList?popupConfigId=6')).data
+    expect(group.list[0]).toMatchObject({ skuId: sku.skuId, quantity, price: unit })
+    const carted = (await post(t, '/order/preOrder', { ...oneSku(sku.skuId, 0), preType: 0, carIds: [group.list[0].shopCarId], popupConfigId: 6 })).data
+    const bought = (await post(t, '/order/preOrder', oneSku(sku.skuId, quantity, { popupConfigId: 6 }))).data
+    for (const data of [carted, bought]) expect(data.brandInfos[0].orderItems[0]).toMatchObject({ skuId: sku.skuId, quantity, price: unit })
+  })
+
+  it.each([
+    ['a buy-now pre-order', '/order/preOrder'],
+    ['a buy-now submission', '/order/submitOrder'],
+    ['an addition to the cart', '/shopCar/add'],
+  ])('refuses %s of fewer pieces than the first tier sells from', async (_name, path) => {
+    const t = await srv.signIn(BUYER)
+    expect(await post(t, path, oneSku(600438, 1))).toEqual({ code: 500, msg: '该商品2件起批' })
+    expect(await srv.controls.orders(10001)).toEqual([])
+  })
+})
+
 describe('submission', () => {
   it('stores the order, reserves stock, spends coupon and balance, and drops the cart lines', async () => {
     const t = await srv.signIn(BUYER)
@@ -145,6 +202,64 @@ describe('submission', () => {
     expect(state().catalog.products.flatMap((p) => p.skus).find((k) => k.skuId === skuId)!.stock).toBe(4)
     expect((await get(t, `/order/detail?orderId=${orderId}`)).data.orderStatus).toBe(5)
     expect((await post(t, `/order/cancel/${orderId}`, {})).msg).toBe('订单当前状态不可取消')
+  })
+})
+
+describe('cancelling a paid group order', () => {
+  /** The provider's address that settles the pay text of `payType`. */
+  const settleAddress = (payType: number, payObject: string) =>
+    payType === 0 ? JSON.parse(payObject).notifyUrl : payType === 1 ? /notify_url=([^&]+)/.exec(payObject)![1] : payObject
+
+  it.each([
+    ['WeChat', 0],
+    ['Alipay', 1],
+    ['Alipay QR', 5],
+    ['WeChat QR', 6],
+  ])('refunds what was paid by %s through the same channel', async (_name, payType) => {
+    const t = await srv.signIn(BUYER)
+    const offer = state().groupBuy.offers.find((o) => o.peopleNum === 3)!
+    const { orderId } = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId, groupBuyingLogId: null }))).data
+    const { payObject } = (await post(t, '/order/pay', { orderId, payType, useBalance: 0, useDeduction: 0 })).data
+    expect((await srv.post(new URL(settleAddress(payType, payObject)).pathname, { result: 'paid' })).body.ok).toBe(true)
+    expect((await get(t, '/order/list?orderType=1')).data.find((o: any) => o.orderId === orderId)).toMatchObject({ groupBuyingLogStatus: 0 })
+
+    expect(await post(t, `/order/cancel/${orderId}`, {})).toMatchObject({ code: 200 })
+    const [order] = await srv.controls.orders(10001)
+    expect(order).toMatchObject({ orderStatus: 5, payType, channelRefund: { cents: order.needPayCents, payType, channelTransactionNo: order.channelTransactionNo ?? null } })
+    expect(order.needPayCents).toBe(offer.priceCents * offer.buyNum)
+  })
+
+  it('refunds nothing through a channel for an order not paid there', async () => {
+    const t = await srv.signIn(BUYER)
+    const offer = state().groupBuy.offers.find((o) => o.peopleNum === 3)!
+    const unpaid = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId }))).data.orderId
+    expect(await post(t, `/order/cancel/${unpaid}`, {})).toMatchObject({ code: 200 })
+    const covered = (await post(t, '/order/submitOrder', oneSku(offer.skuId, offer.buyNum, { groupBuyingId: offer.groupBuyingId, useBalance: 1 }))).data
+    expect(covered.payType).toBe(3)
+    expect(await post(t, `/order/cancel/${covered.orderId}`, {})).toMatchObject({ code: 200 })
+    for (const o of await srv.controls.orders(10001)) expect([o.orderId, o.orderStatus, o.channelRefund ?? null]).toEqual([o.orderId, 5, null])
+  })
+})
+
+describe('certification', () => {
+  it.each([
+    ['10002, never certified, without a sharer', 10002, {}, false],
+    ['10003, without a certification record', 10003, {}, false],
+    ['10004, waiting for the platform', 10004, {}, false],
+    ['10002 with a sharer nobody is', 10002, { uid: '99999' }, false],
+    ['10002 through its own link', 10002, { uid: '10002' }, false],
+    ['10002 through 10001’s shared link', 10002, { uid: '10001' }, true],
+    ['10009, approved', 10009, {}, true],
+  ])('%s: ordered %s', async (_name, consumerId, extra, accepted) => {
+    const t = await srv.signIn(consumerId)
+    expect((await post(t, '/user/address/addAddress', { contact: '李四', phone: '13912345678', area: '浙江省 杭州市 西湖区', address: '文三路 1 号', isDefault: 1 })).code).toBe(200)
+    const { skuId } = boschSku(30)
+    const answer = await post(t, '/order/submitOrder', oneSku(skuId, 1, extra))
+    expect(answer.code === 200).toBe(accepted)
+    if (!accepted) expect(answer).toEqual({ code: 500, msg: '需完成用户资质认证才能正常购买商品' })
+    expect(await srv.controls.orders(consumerId)).toHaveLength(accepted ? 1 : 0)
+    // the checkout still prices the order for the buyer to see
+    expect((await post(t, '/order/preOrder', oneSku(skuId, 1, extra))).code).toBe(200)
   })
 })
 
@@ -227,6 +342,18 @@ describe('seeded orders and their moves', () => {
     expect((await post(t, '/order/pay', { orderId: 870001, payType: 1, useBalance: 0, useDeduction: 0 })).data).toMatchObject({ payType: 1, orderId: 870001, payObject: expect.stringContaining('app_id=') })
     expect((await post(t, '/order/pay', { orderId: 870001, payType: 6 })).data).toMatchObject({ payType: 6, payObject: expect.stringContaining('/paygate/') })
     expect((await post(t, '/order/pay', { orderId: 870003, payType: 1 })).msg).toBe('订单状态已变更')
+  })
+
+  it.each([
+    [0, 'WeChat', /"packageName":"prepay_id=wx/],
+    [1, 'Alipay app', /^app_id=/],
+    [5, 'Alipay QR', /\/paygate\//],
+    [6, 'WeChat QR', /\/paygate\//],
+  ])('answers pay type %i (%s) with the pay type asked', async (payType, _name, payObject) => {
+    const t = await srv.signIn(BUYER)
+    const data = (await post(t, '/order/pay', { orderId: 870001, payType, useBalance: 0, useDeduction: 0 })).data
+    expect(data).toMatchObject({ payType, orderId: 870001 })
+    expect(data.payObject).toMatch(payObject)
   })
 
   it('pays with the choices the detail priced: the balance covers all, or is given back', async () => {

@@ -10,6 +10,7 @@ import { dateTime } from '../seed/catalog.ts'
 import type { AddressRecord } from '../seed/address.ts'
 import type { State, User } from '../state.ts'
 import { addressOf } from './addresses.ts'
+import { findUser } from '../lookups.ts'
 import { findSku } from './productDetail.ts'
 import { couponFitsCampaign, recordCampaignSale } from './campaigns.ts'
 import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
@@ -54,6 +55,8 @@ export interface OrderRecord {
   transFeeCents?: number
   /** On the books before the server started, not placed through the checkout. */
   seeded?: boolean
+  /** What went back through the payment channel when the order was cancelled after it was paid. */
+  channelRefund?: { cents: number; payType: number; channelTransactionNo: string | null; refundTime: string } | null
 }
 
 /** A pay request handed to a provider; settling it is the only way an order becomes paid. */
@@ -91,8 +94,11 @@ function orderNo(orderId: number, now: Date): string {
   return `H5APP${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${String(orderId).padStart(8, '0')}`
 }
 
-/** Stock, coupons and funds of a cancelled order go back. */
+/** Stock, coupons and funds of a cancelled order go back; what was paid through a channel is refunded there. */
 function giveBack(state: State, user: User, o: OrderRecord): void {
+  if (o.payTime !== null && o.needPayCents > 0) {
+    o.channelRefund = { cents: o.needPayCents, payType: o.payType, channelTransactionNo: o.channelTransactionNo ?? null, refundTime: dateTime(new Date()) }
+  }
   for (const l of o.lines) {
     const found = findSku(state, l.skuId)
     if (found) found.sku.stock += l.quantity
@@ -270,6 +276,15 @@ function newTicket(state: State, o: OrderRecord, channel: PayChannel): PayTicket
 
 const PAY_TYPES = [0, 1, 5, 6]
 
+export const CERTIFICATION_NEEDED = '需完成用户资质认证才能正常购买商品'
+
+/** Where certification is on, only an approved buyer orders, or anyone through another buyer's shared link (`uid`). */
+function mayOrder(state: State, user: User, uid: unknown): boolean {
+  if (!user.qualificationOpen || user.applyStatus === 5) return true
+  const sharer = idOf(uid)
+  return sharer !== null && sharer !== user.consumerId && findUser(state, sharer) !== undefined
+}
+
 export const orders: Feature<'orders'> = {
   name: 'orders',
   seed: (now, earlier) => {
@@ -314,6 +329,7 @@ export const orders: Feature<'orders'> = {
       auth: true,
       handler: ({ request, state, user }) => {
         const b = body(request)
+        if (!mayOrder(state, user, b.uid)) return refuse(CERTIFICATION_NEEDED)
         const priced = priceOrder(state, user, b)
         if (!priced.ok) return refuse(priced.msg)
         const p = priced.order
@@ -384,7 +400,7 @@ export const orders: Feature<'orders'> = {
         }
         if (payType === 5 || payType === 6) {
           const t = newTicket(state, o, payType === 5 ? 'alipayQr' : 'wechatQr')
-          return ok({ payType: 6, orderId: o.orderId, payObject: cashierAddress(origin, t.ticket) })
+          return ok({ payType, orderId: o.orderId, payObject: cashierAddress(origin, t.ticket) })
         }
         if (payType === 0) {
           const t = newTicket(state, o, 'wechat')

@@ -52,6 +52,24 @@ export function findSku(state: State, skuId: number): { product: SeedProduct; sk
   return undefined
 }
 
+/**
+ * The unit price in cents of `quantity` pieces bought without an activity, as the SKU sheet
+ * prices them: by the wholesale tier the quantity reaches (the second from its `minWholesale`
+ * on), the list price when the SKU has no tiers.
+ */
+export function tierPriceCents(sku: SeedSku, quantity: number): number {
+  const [first, second] = sku.skuWholesales
+  if (!first) return Math.round(sku.price * 100)
+  const tier = second && second.minWholesale !== undefined && quantity >= second.minWholesale ? second : first
+  return Math.round(tier.wholesalePrice * 100)
+}
+
+/** The refusal of fewer pieces than the first tier sells from, or null; activities and campaigns have no minimum. */
+export function leastRefusal(sku: SeedSku, quantity: number): string | null {
+  const least = sku.skuWholesales[0]?.wholesale
+  return least !== undefined && quantity < least ? `该商品${least}件起批` : null
+}
+
 /** The running activities that sell `sku`, each at its price for it. */
 export function skuActivities(state: State, product: SeedProduct, sku: SeedSku, now = Date.now()): SkuActivityRecord[] {
   const out: SkuActivityRecord[] = []

@@ -11,6 +11,7 @@ import { UPDATE_NOTES, type SeedUpdateOffer } from '../seed/promotions.ts'
 import type { State } from '../state.ts'
 import { applyPromotionControl, type PromotionControl } from './promotions.ts'
 import { applyCampaignControl, type CampaignControl } from './campaigns.ts'
+import { book, giveCoupon, WHEEL_COUPON_ID } from './wallet.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -143,7 +144,10 @@ export const storefront: Feature<'storefront'> = {
         if (used >= LUCKY_PER_DAY) return refuse('今日抽奖次数已用完')
         state.promotions.luckyDraws[key] = used + 1
         const result = state.promotions.luckyQueue.shift() ?? 1 + Math.floor(Math.random() * 4)
-        if (result === 2) user.integral += 10
+        // the prize named is booked where the app reads it: the points and deduction ledgers, the coupons held
+        if (result === 2) book(state, user, 'integral', 10, '转盘抽奖')
+        if (result === 3) giveCoupon(state, user, WHEEL_COUPON_ID)
+        if (result === 4) book(state, user, 'deduction', 5, '转盘抽奖')
         return ok(result, LUCKY_PRIZES[result] ?? LUCKY_PRIZES[1])
       },
     })

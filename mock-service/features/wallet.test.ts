@@ -135,6 +135,32 @@ describe('lottery', () => {
   })
 })
 
+describe('the prize wheel', () => {
+  it.each([
+    [2, '恭喜获得 10 积分', { integral: 10 }, '/user/integralLog'],
+    [3, '恭喜获得 满99减10 优惠券', { couponNum: 1 }, null],
+    [4, '恭喜获得 5 元立减金', { deduction: 5 }, '/user/deductionLog'],
+    [1, '谢谢参与，明天再来', {}, null],
+  ] as const)('result %i (%s) books the prize where the app reads it', async (result, msg, gain, path) => {
+    const t = await srv.signIn('13800138000')
+    const start = await info(t)
+    const coupons = async () => (await get(t, '/user/couponLog?pageNum=1&pageSize=50&queryType=0')).data.map((c: any) => c.couponName)
+    const held = await coupons()
+    await srv.controls.storefront({ luckyResults: [result] })
+    expect(await post(t, '/user/lucky')).toMatchObject({ code: 200, data: result, msg })
+    const now = await info(t)
+    for (const field of ['integral', 'deduction', 'couponNum'] as const) {
+      expect([field, now[field]]).toEqual([field, start[field] + ((gain as Record<string, number>)[field] ?? 0)])
+    }
+    if (path) {
+      const [entry] = await ledger(t, path)
+      expect(entry).toMatchObject({ type: 1, amount: Object.values(gain)[0], logDesc: '转盘抽奖' })
+      expect(entry.after).toBe(now[path === '/user/integralLog' ? 'integral' : 'deduction'])
+    }
+    expect(await coupons()).toEqual(result === 3 ? ['满99减10', ...held] : held)
+  })
+})
+
 describe('feedback', () => {
   const good = { typeId: 2, content: '很好用', prices: '/oss/feedback/a.png,/oss/feedback/b.png', questionTyp: '', video: '' }
   it.each([

@@ -107,6 +107,9 @@ export function giveCoupon(state: State, user: User, couponId: number): HeldCoup
   return coupon
 }
 
+/** The coupon the prize wheel's third result gives. */
+export const WHEEL_COUPON_ID = 7602
+
 export const LEDGER_SEED_COUNTS: Record<LedgerKind, number> = { balance: 45, deduction: 12, integral: 60 }
 
 const DESCS: Record<LedgerKind, [up: string[], down: string[]]> = {
@@ -155,6 +158,8 @@ function seedCoupons(now: number): Pick<WalletState, 'coupons' | 'couponLogs'> {
     { couponId: 7507, couponName: '满50减5', couponUseType: 0, decrease: 5, useCondition: 50, endTime: at(-5 * DAY), timeType: 1, couponType: 0, useAstrict: 0 },
     // what the lottery hands out
     { couponId: 7601, couponName: '抽奖奖励 满100减10', couponUseType: 0, decrease: 10, useCondition: 100, endTime: at(30 * DAY), timeType: 1, couponType: 0, useAstrict: 0 },
+    // what the prize wheel hands out
+    { couponId: WHEEL_COUPON_ID, couponName: '满99减10', couponUseType: 0, decrease: 10, useCondition: 99, endTime: at(30 * DAY), timeType: 1, couponType: 0, useAstrict: 0 },
   ]
   const couponLogs: HeldCouponLog[] = [7501, 7502, 7503, 7504, 7505, 7506, 7507].map((couponId, i) => ({
     couponLogId: 95001 + i,

@@ -13,6 +13,8 @@ const SUCCESS = 'pages/cart/paymentSuccessful'
 const PRODUCT = '/pages/cart/productdetails'
 // 10020 sells without an activity and without tiers.
 const PLAIN = 10020
+// 10063 sells one SKU in two wholesale tiers, without an activity.
+const TIERED = 10063
 
 const CATALOG = buildCatalog()
 const plainSku = CATALOG.products.find((p) => p.productId === PLAIN)!.skus[0]
@@ -70,6 +72,47 @@ test('the whole road: product, cart, checkout, the Alipay app, the paid order in
   const detail = await api(service, token, `/order/detail?orderId=${order.orderId}`)
   expect(detail.data).toMatchObject({ orderStatus: 1, orderNo: expect.stringMatching(/^H5APP/), needPay: plainSku.price })
   expect(await service.cartLines(10001)).toEqual([])
+})
+
+test('a batch SKU is charged at the tier its quantity reaches: the sheet, the cart and the checkout show what the service charges', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.setCartLines(10001, [])
+  // 10063's one SKU sells from 1 at 174.50, from 10 at 160.54
+  const tiered = CATALOG.products.find((p) => p.productId === TIERED)!.skus[0]
+  const [, second] = tiered.skuWholesales
+  await openApp('/pages/tabBar/index')
+  await host(page).push(`${PRODUCT}?productId=${TIERED}`)
+  await page.locator('.host-page--active').getByText('加入购物车').click()
+  const sheet = page.locator('.pd-sheet')
+  await sheet.locator('.van-stepper__input').fill(String(second.minWholesale))
+  await sheet.locator('.van-stepper__input').blur()
+  const total = (second.wholesalePrice * second.minWholesale!).toFixed(2)
+  await expect(sheet.locator('.pd-sheet__pay')).toContainText(`实付¥${total}`)
+  await sheet.getByText('确认').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await host(page).switchTab('/pages/tabBar/cart')
+  const line = activePage(page).locator('.cart-line').first()
+  await expect(page.getByText('购物车加载中')).toBeHidden()
+  await expect(line.locator('.cart-line__price')).toHaveText(`￥${second.wholesalePrice.toFixed(2)}`)
+  await line.locator('.cart-line__tick').click()
+  await expect(activePage(page).locator('.cart-bar')).toContainText(`合计:￥${total}`)
+  await activePage(page).getByLabel('去结算').click()
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+  await expect(view(page).locator('.checkout__item .checkout__price')).toHaveText(` ￥${second.wholesalePrice.toFixed(2)}`)
+  await expect(view(page).locator('.checkout__totals')).toContainText(`商品总价  ￥${total}`)
+
+  // what is left to pay after the brand coupon the service chose
+  const shown = /确认付款 ¥(\d+\.\d{2})/.exec((await submit(page).textContent()) ?? '')![1]
+
+  await view(page).getByText('支付宝支付', { exact: true }).last().click()
+  await submit(page).click()
+  await expect.poll(() => topRoute(page)).toBe(SUCCESS)
+  expect((await bodies(service, '/order/preOrder'))[0]).toMatchObject({ preType: 0, carIds: [expect.any(Number)] })
+  const [order] = await service.orders(10001)
+  expect(order.lines.map((l) => [l.skuId, l.quantity, l.priceCents])).toEqual([[tiered.skuId, second.minWholesale, Math.round(second.wholesalePrice * 100)]])
+  expect(order.amountCents).toBe(Math.round(Number(total) * 100))
+  expect(order.needPayCents).toBe(Math.round(Number(shown) * 100))
 })
 
 test('a double tap submits one order; the balance row twice prices twice and ends unused', async ({ page, service, signInAs, openApp }) => {

@@ -250,7 +250,7 @@ test('hot zone: a category whose list ends short shows "我也是有底线的"',
 })
 
 test('prize wheel: a forced result 2 toasts its message once the wheel stops; a tap while it spins draws nothing', async ({ page, service, signInAs, openApp }) => {
-  await signInAs(BUYER)
+  const { token } = await signInAs(BUYER)
   await service.storefront({ luckyResults: [2] })
   await openAbove(page, openApp, '/pages/home/turntable/index')
   const pointer = activePage(page).getByRole('button', { name: '抽奖' })
@@ -260,6 +260,10 @@ test('prize wheel: a forced result 2 toasts its message once the wheel stops; a 
   await expect(page.getByText('恭喜获得 10 积分')).toBeVisible({ timeout: 15000 })
   await expect(pointer).toHaveAttribute('aria-busy', 'false')
   expect(await service.requests('/user/lucky')).toHaveLength(1)
+  // the points announced are the buyer's, in the ledger the points page lists
+  const api = async (path: string) => (await (await fetch(service.url + '/corvane/api' + path, { headers: { token } })).json()) as any
+  const [entry] = (await api('/user/integralLog?pageNum=1&pageSize=1')).rows
+  expect(entry).toMatchObject({ type: 1, amount: 10, after: (await api('/user/info')).data.integral })
   // it rests on sector 1: 360 × n + 300 degrees
   const turned = await activePage(page).locator('.tq-turntable__wheel').evaluate((el) => (el as HTMLElement).style.transform)
   expect(Number(/rotate\((\d+)deg\)/.exec(turned)?.[1]) % 360).toBe(300)
