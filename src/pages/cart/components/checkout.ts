@@ -34,7 +34,10 @@ export function emptyRequest(): PreOrderRequest {
   }
 }
 
-/** The request of one of the three entry forms (cart lines, one SKU, an order bought again). */
+/**
+ * The request of one of the three entry forms (cart lines, one SKU, an order bought again), from
+ * the address `checkoutPage` (src/routes.ts) writes.
+ */
 export function requestFromQuery(query: Query): PreOrderRequest {
   const req = emptyRequest()
   const form = query.preType
