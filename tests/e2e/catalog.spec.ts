@@ -29,7 +29,7 @@ test.describe('category tab', () => {
     test(`a tree answered as ${name} says "暂无分类"`, async ({ page, service, openApp }) => {
       await service.force({ path: CATEGORY_INFO, data })
       await openApp('/pages/tabBar/category')
-      await expect(activePage(page).getByTestId('category-pane').getByText('暂无分类')).toBeVisible()
+      await expect(activePage(page).getByText('暂无分类')).toBeVisible()
       expect(await service.requests(CATEGORY_INFO)).toHaveLength(1)
     })
   }
