@@ -318,3 +318,29 @@ test('coupon pickers: the brand coupon in force is swapped for the one tapped, a
   await expect(view(page).locator('.checkout__platform-coupon')).toContainText('￥20.00')
   expect((await bodies(service, '/order/preOrder')).at(-1)).toMatchObject({ platformCouponId: 95001, brandCouponIds: [90001] })
 })
+
+test('a refused first pricing is a failure with a retry, not a page of zeros; a refused later one keeps the figures', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.force({ path: '/order/preOrder', code: 500, msg: '服务繁忙' })
+  await openApp(`/${CHECKOUT}?${oneSku(2)}`)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  const retry = view(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(view(page).locator('.checkout__totals')).toHaveCount(0)
+  await expect(submit(page)).toHaveCount(0)
+
+  await retry.click()
+  const total = (Math.round(plainSku.price * 100) * 2) / 100
+  await expect(submit(page)).toHaveText(` 确认付款 ¥${total.toFixed(2)}`)
+  await expect(retry).toHaveCount(0)
+  expect(await bodies(service, '/order/preOrder')).toHaveLength(2)
+
+  await service.force({ path: '/order/preOrder', code: 500, msg: '服务繁忙' })
+  await view(page).getByText('余额抵扣 当前').click()
+  await expect(retry).toBeVisible()
+  await expect(view(page).locator('.checkout__totals')).toContainText(`商品总价  ￥${total.toFixed(2)}`)
+  await expect(submit(page)).toHaveText(` 确认付款 ¥${total.toFixed(2)}`)
+  await retry.click()
+  await expect(submit(page)).toHaveText(' 确认付款 ¥0.00')
+  expect((await bodies(service, '/order/preOrder')).map((b) => b.useBalance)).toEqual([0, 0, 1, 1])
+})

@@ -1,4 +1,4 @@
-// The checkout's rules kept out of its view: the request from the page query, the brand coupon
+// The checkouts' rules kept out of their view: the request from the page query, the brand coupon
 // swap, the ids of an out-of-stock refusal and the figures shown before the first pricing.
 import type { Query } from '@/host'
 import { isRecord } from '@/api/list'
@@ -89,6 +89,17 @@ export function outOfStockIds(msg: unknown): string[] {
 
 /** A group batch shows neither coupon row. */
 export const isGroupBatch = (req: Pick<PreOrderRequest, 'groupBuyingId' | 'groupBuyingLogId'>) => !!req.groupBuyingId || !!req.groupBuyingLogId
+
+/** Bought through a shared link: the request names a sharer, or a priced line carries one. */
+export function isSharedPurchase(req: Pick<PreOrderRequest, 'uid'>, result: Pick<PreOrderResult, 'brandInfos'>): boolean {
+  return !!req.uid || result.brandInfos.some((b) => (b.orderItems ?? []).some((i) => !!i.uid))
+}
+
+/** The page's request becomes `next` whole: a field `next` lacks (a `uid` never given) is dropped. */
+export function replaceRequest(req: PreOrderRequest, next: PreOrderRequest): void {
+  for (const key of Object.keys(req)) if (!(key in next)) delete req[key]
+  Object.assign(req, next)
+}
 
 export function placeholderResult(): PreOrderResult {
   return {
