@@ -319,7 +319,7 @@ test('coupon pickers: the brand coupon in force is swapped for the one tapped, a
   expect((await bodies(service, '/order/preOrder')).at(-1)).toMatchObject({ platformCouponId: 95001, brandCouponIds: [90001] })
 })
 
-test('a refused first pricing is a failure with a retry, not a page of zeros; a refused later one keeps the figures', async ({ page, service, signInAs, openApp }) => {
+test('a refused first pricing is a failure with a retry, not a page of zeros; a refused later one keeps the figures and undoes its switch', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await service.force({ path: '/order/preOrder', code: 500, msg: '服务繁忙' })
   await openApp(`/${CHECKOUT}?${oneSku(2)}`)
@@ -336,11 +336,17 @@ test('a refused first pricing is a failure with a retry, not a page of zeros; a 
   expect(await bodies(service, '/order/preOrder')).toHaveLength(2)
 
   await service.force({ path: '/order/preOrder', code: 500, msg: '服务繁忙' })
-  await view(page).getByText('余额抵扣 当前').click()
+  const balance = view(page).getByRole('button', { name: /余额抵扣 当前/ })
+  await balance.click()
   await expect(retry).toBeVisible()
+  // the figures shown were priced without the balance: so is the choice that is submitted
+  await expect(balance).toHaveAttribute('aria-pressed', 'false')
   await expect(view(page).locator('.checkout__totals')).toContainText(`商品总价  ￥${total.toFixed(2)}`)
   await expect(submit(page)).toHaveText(` 确认付款 ¥${total.toFixed(2)}`)
   await retry.click()
+  await expect(retry).toHaveCount(0)
+  await balance.click()
+  await expect(balance).toHaveAttribute('aria-pressed', 'true')
   await expect(submit(page)).toHaveText(' 确认付款 ¥0.00')
-  expect((await bodies(service, '/order/preOrder')).map((b) => b.useBalance)).toEqual([0, 0, 1, 1])
+  expect((await bodies(service, '/order/preOrder')).map((b) => b.useBalance)).toEqual([0, 0, 1, 0, 1])
 })

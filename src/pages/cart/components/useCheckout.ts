@@ -7,7 +7,7 @@ import { onBackPress, onHide, onLoad, onShow, push, replace, setStorage, type Ro
 import { fetcherSubmitOrder } from '@/api/card'
 import { fetcherUserInfo } from '@/api/common'
 import { isRecord } from '@/api/list'
-import { fetcherOrderPreOrder, type BrandInfo, type PreOrderResult } from '@/api/order'
+import { fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
 import { PayType, type SubmitOrderResult } from '@/api/pay'
 import type { Id } from '@/api/product'
 import type { LoadSource } from '@/components/LoadState/source'
@@ -48,14 +48,15 @@ export function useCheckout(route: CheckoutRoute) {
 
   const pricing = useRecord(
     async () => {
-      const next = readResult((await fetcherOrderPreOrder({ ...req, brandCouponIds: [...req.brandCouponIds] })).data)
+      const asked: PreOrderRequest = { ...req, brandCouponIds: [...req.brandCouponIds] }
+      const next = readResult((await fetcherOrderPreOrder(asked)).data)
       if (!next) throw new Error('pricing answer without a record')
-      return next
+      return { result: next, asked }
     },
     { lazy: true, log },
   )
   /** The last pricing over the placeholder, so a missing field shows 0 rather than breaking the page. */
-  const result = computed<PreOrderResult>(() => pricing.data.value ?? placeholderResult())
+  const result = computed<PreOrderResult>(() => pricing.data.value?.result ?? placeholderResult())
   /** The figures to draw: none when the first pricing was refused, which is no page of zeros. */
   const figures = computed(() => (pricing.data.value === null && pricing.error.value ? null : result.value))
   /** What the view draws of pricing: a refused one is a failure with a retry. */
@@ -71,7 +72,11 @@ export function useCheckout(route: CheckoutRoute) {
     modal.loading('正在生成订单,请稍等')
     await pricing.reload()
     // a newer pricing still out keeps the indicator up
-    if (!pricing.loading.value) modal.closeLoading()
+    if (pricing.loading.value) return
+    modal.closeLoading()
+    // a refused pricing undoes the choice that asked for it: what is submitted is what was shown
+    const shown = pricing.data.value?.asked
+    if (pricing.error.value && shown) replaceRequest(req, { ...shown, brandCouponIds: [...shown.brandCouponIds] })
   }
 
   onLoad((query) => {
