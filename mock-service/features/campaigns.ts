@@ -1,8 +1,7 @@
-// Pop-up campaigns at the till: who may add a campaign's goods and when (running, offered to the
-// buyer, in its daily sell window, in stock, within the buyer's limit), the campaign's prices and
-// coupons at pricing, its sales counted at submission; and the share landing pages' calls: the
-// shared product and SKU (the sharer a real buyer) and the profile sign-in, which always asks
-// for a phone binding because a nickname proves no one.
+// The share landing pages' calls: the shared product and SKU (the sharer a real buyer) and the
+// profile sign-in, which always asks for a phone binding because a nickname proves no one. The
+// campaigns' rules at the till (who may add their goods and when, their prices and coupons, their
+// sales) are in records/campaigns.ts: the cart and the orders apply them.
 import { randomUUID } from 'node:crypto'
 import { ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'

@@ -1,6 +1,6 @@
-// Group batches and batch purchase: a SKU's group offers and quantity tiers, the buying teams
-// that paid group orders start and join, the terms pre-order and submission price a group or
-// batch order by, and what an order's detail shows of its team.
+// Group batches and batch purchase: a SKU's group offers and quantity tiers and the state of a
+// team. The teams themselves, the terms an order is priced by and what an order's detail shows of
+// its team are in records/groupBuy.ts, which the orders and the promotions call as well.
 import { ok, refuse } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
 import { body, idOf, queryOf, queryText } from '../read.ts'

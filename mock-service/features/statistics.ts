@@ -1,6 +1,6 @@
 // A buyer's collections, footprints and the members it invited. The user record's
 // `collectionNum` and `historyNum` follow the lists; the product endpoints record views and
-// collection changes through `recordFootprint` and `setCollected`.
+// collection changes through `recordFootprint` and `setCollected` (records/statistics.ts).
 import { dataPageAnswer } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
 import { defineRoute } from '../route.ts'

@@ -1,5 +1,5 @@
 // The buyer's money and points: the balance, deduction-fund and points ledgers (each chain ends at
-// the user record's figure, and every booking goes through `book`), the commission withdrawals
+// the user record's figure, and every booking goes through `book` of records/wallet.ts), the commission withdrawals
 // and the coupons a buyer holds, with their usage record.
 import { dataPageAnswer, pageAnswer, refuse } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
