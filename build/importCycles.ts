@@ -1,4 +1,5 @@
-// Finds import cycles among the app's modules (src/**/*.ts and the scripts of .vue files).
+// Finds import cycles among the app's modules (src/**/*.ts and the scripts of .vue files) and the
+// stand-in service's (mock-service/).
 // Only imports that run when a module loads count: `import type` and `import()` do not tie
 // modules together at start, so they cannot form a cycle that bites.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
@@ -171,16 +172,26 @@ export function findImportCycles({ srcDir, alias = '@/', allowed = [] }: CycleCh
 /** Cycles known and accepted; each entry names its modules, and the check fails once it is gone. */
 export const ALLOWED_CYCLES: string[][] = []
 
+/** The module trees checked, each with its accepted cycles: the app, and the stand-in service. */
+const CHECKED: { dir: string; allowed: string[][] }[] = [
+  { dir: 'src', allowed: ALLOWED_CYCLES },
+  { dir: 'mock-service', allowed: [] },
+]
+
 function main(): void {
-  const srcDir = fileURLToPath(new URL('../src', import.meta.url))
-  const report = findImportCycles({ srcDir, allowed: ALLOWED_CYCLES })
-  for (const g of report.gone) console.error(`import cycle no longer exists, drop it from ALLOWED_CYCLES:\n  ${g.join('\n  ')}`)
-  report.cycles.forEach((g, i) => {
-    if (!report.unexpected.includes(g)) return
-    console.error(`import cycle in src/ (${g.length} modules):\n  ${report.loops[i].join('\n  → ')}`)
-  })
-  if (report.unexpected.length || report.gone.length) process.exit(1)
-  console.log(`no import cycles in src/ (${report.cycles.length} allowed)`)
+  let failed = false
+  for (const { dir, allowed } of CHECKED) {
+    const srcDir = fileURLToPath(new URL(`../${dir}`, import.meta.url))
+    const report = findImportCycles({ srcDir, allowed })
+    for (const g of report.gone) console.error(`import cycle no longer exists, drop it from the allowed ones of ${dir}/:\n  ${g.join('\n  ')}`)
+    report.cycles.forEach((g, i) => {
+      if (!report.unexpected.includes(g)) return
+      console.error(`import cycle in ${dir}/ (${g.length} modules):\n  ${report.loops[i].join('\n  → ')}`)
+    })
+    if (report.unexpected.length || report.gone.length) failed = true
+    else console.log(`no import cycles in ${dir}/ (${report.cycles.length} allowed)`)
+  }
+  if (failed) process.exit(1)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

@@ -2,8 +2,8 @@
 // part illustrations for products and categories, brand and car logos, banners, activity covers,
 // campaign pop-ups, invitation posters and the home tab's decorations. Nothing is fetched from
 // anywhere else.
-import { ownEntry } from './lookups.ts'
 import type { State } from './state.ts'
+import { ownEntry } from './read.ts'
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif"`
 

@@ -11,9 +11,9 @@ import type { Page } from '@playwright/test'
 import { encodeApng, type ApngFrame } from './apng.ts'
 import { seedState } from './feature.ts'
 import { FEATURES } from './features/index.ts'
-import { OSS_DIR } from './features/uploads.ts'
 import { exchangeButton } from './pictures.ts'
 import { createServer } from './server.ts'
+import { OSS_DIR } from './uploads.ts'
 
 const QUALITY = 0.82
 /** The shine: one sweep in this many frames of this long, then a rest on the plain button. */

@@ -60,3 +60,11 @@ export function nestsDeeperThan(json: string, limit: number): boolean {
   }
   return false
 }
+
+/**
+ * The entry of `record` under a name taken from a request: own entries only, so names such as
+ * "constructor" or "__proto__" find nothing instead of the object's inherited members.
+ */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined
+}

@@ -10,12 +10,11 @@ import fastifyWebsocket from '@fastify/websocket'
 import { CODE_REFUSED, fail } from './envelope.ts'
 import { seedState, type AnyFeature, type FeatureOptions, type ServerContext } from './feature.ts'
 import { FEATURES } from './features/index.ts'
-import { MAX_FRAME_BYTES } from './features/chatStore.ts'
+import { MAX_FRAME_BYTES } from './records/chat.ts'
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './read.ts'
-import { OSS_DIR } from './features/uploads.ts'
 import { attachContext, defineControl, SERVICE_CONTEXTS, splitServicePath } from './route.ts'
 import type { State } from './state.ts'
-import { DEFAULT_UPLOAD_LIMITS, MAX_UPLOAD_BYTES, type UploadLimits } from './uploads.ts'
+import { DEFAULT_UPLOAD_LIMITS, MAX_UPLOAD_BYTES, OSS_DIR, type UploadLimits } from './uploads.ts'
 
 export interface ServerOptions {
   /** 0 (the default) takes a free port. */

@@ -2,8 +2,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { sessionExpired } from './envelope.ts'
-import { findUser } from './lookups.ts'
 import type { State, User } from './state.ts'
+import { findUser } from './records/users.ts'
 
 export const TOKEN_HEADER = 'token'
 

@@ -1,5 +1,6 @@
 // The object store's uploaded files, kept in memory by each server until it stops or is reset.
 import { randomUUID } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 
 export interface StoredFile {
   /** URL path under which the file is served, e.g. "/oss/vin/ocr/3f2a....jpg". */
@@ -119,3 +120,5 @@ export function ownUpload(files: StoredFiles, consumerId: number, address: strin
   const file = files.get(path)
   return file !== undefined && file.consumerId === consumerId && (folder === undefined || path.startsWith(`${OSS_PREFIX}/${folder}/`))
 }
+
+export const OSS_DIR = fileURLToPath(new URL('./oss/', import.meta.url))

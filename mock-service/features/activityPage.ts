@@ -1,9 +1,9 @@
 // The activity web page the configured "sysConfig.app.activity" address opens: a campaign page of
 // the service, greeting the buyer whose live session token it was given.
 import type { Feature } from '../feature.ts'
-import { findUser } from '../lookups.ts'
 import { queryOf, queryText } from '../read.ts'
 import { noteRoute } from '../route.ts'
+import { findUser } from '../records/users.ts'
 
 declare module '../state.ts' {
   interface State {

@@ -4,8 +4,9 @@ import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body, param, text } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { SEED_NEXT_ADDRESS_ID, seedAddresses, type AddressRecord } from '../seed/address.ts'
 import type { State, User } from '../state.ts'
+import { addressesOf, addressOf, type AddressRecord } from '../records/addresses.ts'
+import { SEED_NEXT_ADDRESS_ID, seedAddresses } from './addresses.seed.ts'
 
 export interface AddressesState {
   /** Delivery addresses of all buyers. */
@@ -22,30 +23,6 @@ declare module '../state.ts' {
 export const MAX_CONTACT_LENGTH = 29
 export const MAX_ADDRESS_LENGTH = 120
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** The record as the list answers it; the priced order reads the split names too. */
-export function addressOf(a: AddressRecord): Record<string, unknown> {
-  const [province = '', city = '', district = ''] = a.area.split(' ')
-  return {
-    addressId: a.addressId,
-    consumerId: a.consumerId,
-    contact: a.contact,
-    phone: a.phone,
-    mobile: a.phone,
-    area: a.area,
-    address: a.address,
-    isDefault: a.isDefault,
-    province,
-    city,
-    district,
-  }
-}
-
-export function addressesOf(state: State, consumerId: number): AddressRecord[] {
-  return state.addresses.list
-    .filter((a) => a.consumerId === consumerId)
-    .sort((a, b) => b.isDefault - a.isDefault || b.createdAt - a.createdAt || b.addressId - a.addressId)
-}
 
 type Fields = Pick<AddressRecord, 'contact' | 'phone' | 'area' | 'address'> & { isDefault: 0 | 1 }
 

@@ -6,14 +6,12 @@ import { done, ok, okRows, refuse, page } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
 import { body, idOf, param, queryOf, queryText, text, type Fields } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
-import { FIRST_OLDER_REFUND_ID, MARKED, OLDER, RETURN_DESK, STAFF_AVATAR, type RecordStart } from '../seed/afterSales.ts'
-import { SEED_BUYER } from '../seed/orders.ts'
 import type { State, User } from '../state.ts'
 import { ownUpload } from '../uploads.ts'
-import { findSku } from './productDetail.ts'
-import type { OrderRecord } from './orders.ts'
-import type { PricedLine } from './orderPricing.ts'
+import { findSku } from '../records/catalog.ts'
+import { SEED_BUYER, type OrderRecord, type PricedLine } from '../records/orders.ts'
+import { dateTime } from '../records/values.ts'
+import { FIRST_OLDER_REFUND_ID, MARKED, OLDER, STAFF_AVATAR, RETURN_DESK, type RecordStart } from './afterSales.seed.ts'
 
 export interface AfterSaleItem {
   skuId: number

@@ -4,8 +4,8 @@
 // coupons at pricing; and the share pages' calls with the profile sign-in's phone binding.
 import { describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
-import { buildCatalog } from '../seed/catalog.ts'
-import { inSellWindow } from './campaigns.ts'
+import { inSellWindow } from '../records/campaigns.ts'
+import { buildCatalog } from './catalog.seed.ts'
 
 const API = '/corvane/api'
 const CODE = '2468'

@@ -4,11 +4,11 @@ import { done, ok, page, refuse, withFields } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
 import { body, idOf, param, queryOf, queryText, type Fields } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import type { Catalog, SeedProduct, SeedSku } from '../seed/catalog.ts'
-import type { Promotions } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
-import { findSku, leastRefusal, skuActivities, tierPriceCents } from './productDetail.ts'
-import { campaignAddRefusal, campaignPrice } from './campaigns.ts'
+import { campaignAddRefusal, campaignPrice } from '../records/campaigns.ts'
+import { findSku, leastRefusal, tierPriceCents, type Catalog, type SeedProduct, type SeedSku } from '../records/catalog.ts'
+import { skuActivities } from '../records/products.ts'
+import type { Promotions } from '../records/promotions.ts'
 
 export interface CartLineEntry {
   shopCarId: number

@@ -2,11 +2,12 @@
 // vehicles (brands, model cascade, VIN) and custom-order requests.
 import { done, ok, okRows, page, pageAnswer, readCount, refuse, withFields, type Answer } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { ownEntry } from '../lookups.ts'
-import { body, idOf, queryOf, queryText, type Fields } from '../read.ts'
+import { body, idOf, queryOf, queryText, ownEntry, type Fields } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { buildCatalog, dateTime, productSummary, type Catalog, type SeedCategory, type SeedProduct } from '../seed/catalog.ts'
 import type { State } from '../state.ts'
+import { brandLogo, productSummary, type Catalog, type SeedCategory, type SeedProduct } from '../records/catalog.ts'
+import { dateTime } from '../records/values.ts'
+import { buildCatalog } from './catalog.seed.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -17,10 +18,6 @@ declare module '../state.ts' {
 
 function categoryRecord(c: SeedCategory): Record<string, unknown> {
   return { categoryId: c.categoryId, parentId: c.parentId, categoryName: c.categoryName, advPicUrl: c.advPicUrl ?? '', picUrl: c.picUrl, hide: c.hide === true }
-}
-
-export function brandLogo(code: string): string {
-  return `/oss/pic/brand/${code}.svg`
 }
 
 const ORDER_TYPES = new Set([0, 1, 2, 3, 5, 6])

@@ -3,24 +3,24 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ok, refuse, done } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
-import { findProduct } from '../lookups.ts'
 import { body, idOf, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute, noteRoute } from '../route.ts'
+import { acceptSocket, addAgentMessage, askEvaluation, closeConnection } from './chatSocket.ts'
+import { chatListRoutes } from './chatLists.ts'
+import { findProduct } from '../records/catalog.ts'
 import {
   CHAT_APP_ID,
   conversationOf,
-  dateTime,
   findSession,
   liveSessionFor,
   messagesOf,
   openSession,
-  seedChat,
   sessionRecord,
   type ChatSession,
   type ChatState,
-} from './chatStore.ts'
-import { acceptSocket, addAgentMessage, askEvaluation, closeConnection } from './chatSocket.ts'
-import { chatListRoutes } from './chatLists.ts'
+} from '../records/chat.ts'
+import { dateTime } from '../records/values.ts'
+import { seedChat } from './chat.seed.ts'
 
 export const CHAT_PATH = '/im-lumo/ws'
 const BUSS_TYPES = new Set([2, 4, 5])

@@ -2,11 +2,10 @@
 // products and orders, and the FAQ answer page's question and welcome records.
 import type { FastifyInstance } from 'fastify'
 import { done, ok, pageAnswer, refuse } from '../envelope.ts'
-import { findProduct } from '../lookups.ts'
 import { idOf, queryOf, queryText } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import type { SeedProduct } from '../seed/catalog.ts'
-import { GREETING } from './chatStore.ts'
+import { findProduct, type SeedProduct } from '../records/catalog.ts'
+import { GREETING } from '../records/chat.ts'
 
 const productRow = (p: SeedProduct) => ({
   productId: p.productId,

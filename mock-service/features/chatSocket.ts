@@ -17,7 +17,6 @@ import {
   SEND_BY_CUSTOMER,
   SIGNED,
   UNSIGNED,
-  dateTime,
   findSession,
   historyRow,
   messagesOf,
@@ -27,7 +26,8 @@ import {
   type ChatState,
   type FrameRecord,
   type StoredMessage,
-} from './chatStore.ts'
+} from '../records/chat.ts'
+import { dateTime } from '../records/values.ts'
 
 /** Closes a socket whose first frame is no accepted connect or history request. */
 export const CLOSE_UNAUTHORISED = 4401

@@ -4,7 +4,7 @@ import { done, ok } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body, param } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { seedAppVersion, seedConfig } from '../seed/config.ts'
+import { seedAppVersion, seedConfig } from './config.seed.ts'
 
 export interface ConfigState {
   /** Values by key; null: the key has no value. */

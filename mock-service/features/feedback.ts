@@ -4,9 +4,9 @@ import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
 import type { State, User } from '../state.ts'
 import { ownUpload } from '../uploads.ts'
+import { dateTime } from '../records/values.ts'
 
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_PICTURES = 5

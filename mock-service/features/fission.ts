@@ -6,63 +6,32 @@ import { ok, pageAnswer, refuse } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
 import { param, queryOf, queryText } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { seededRandom } from '../seed/catalog.ts'
 import type { State, User } from '../state.ts'
-
-/** 1 team head, 2 group leader, 3 member. */
-export type Identity = 1 | 2 | 3
-
-export const IDENTITY_NAMES: Record<Identity, string> = { 1: '团长', 2: '组长', 3: '团员' }
-
-export interface Partner {
-  /** A seeded buyer's consumerId, or a generated one's id (from 30001). */
-  id: number
-  name: string
-  phone: string
-  avatar: string
-  parent: number | null
-  identity: Identity
-}
-
-export interface PartnerOrder {
-  partnerId: number
-  /** cents */
-  amount: number
-  /** ms */
-  at: number
-}
-
-/** A head or leader of the whole programme as the boards rank them. */
-export interface BoardEntry {
-  name: string
-  /** 1 team heads, 2 group leaders */
-  type: 1 | 2
-  monthPeople: number
-  allPeople: number
-  /** cents */
-  bonus: number
-  /** cents */
-  sales: number
-}
-
-export interface FissionState {
-  partners: Partner[]
-  orders: PartnerOrder[]
-  boards: BoardEntry[]
-}
+import {
+  IDENTITY_NAMES,
+  MEETING_REWARD,
+  ancestorsOf,
+  childrenOf,
+  commissionsOf,
+  ordersOf,
+  partnerOf,
+  withTeam,
+  withdrawableCents,
+  teamOf,
+  yuan,
+  type BoardEntry,
+  type FissionState,
+  type Identity,
+  type Partner,
+  type PartnerOrder,
+} from '../records/fission.ts'
+import { seededRandom } from '../records/values.ts'
 
 declare module '../state.ts' {
   interface State {
     fission: FissionState
   }
 }
-
-/** What a member earns when a direct invitee reaches the month's consumption target. */
-export const MEETING_REWARD = 5000
-/** A member reaches the target at this month's consumption. */
-export const MONTH_TARGET = 100000
-/** Repurchase commission on the team's orders, in per cent. */
-export const REPURCHASE_PERCENT = 3
 
 export const FISSION_CONFIG: Record<string, string> = {
   'promotion.config': JSON.stringify([
@@ -137,103 +106,6 @@ function seedBoards(partners: readonly Partner[], random: () => number): BoardEn
     const allPeople = 5 + Math.floor(random() * 80)
     return { ...e, allPeople, monthPeople: Math.floor(random() * Math.min(allPeople, 20)), bonus: Math.floor(random() * 800000), sales: Math.floor(random() * 9000000) }
   })
-}
-
-/** The caller's place in the programme; a buyer outside the tree is a member without a team. */
-export function partnerOf(state: State, user: User): Partner {
-  return state.fission.partners.find((p) => p.id === user.consumerId) ?? { id: user.consumerId, name: user.nickname, phone: user.phone, avatar: user.avatar, parent: null, identity: 3 }
-}
-
-function childrenOf(state: State, id: number): Partner[] {
-  return state.fission.partners.filter((p) => p.parent === id)
-}
-
-/** Everyone below `id`, at any depth. */
-function teamOf(state: State, id: number): Partner[] {
-  const out: Partner[] = []
-  const walk = (parent: number) => {
-    for (const c of childrenOf(state, parent)) {
-      out.push(c)
-      walk(c.id)
-    }
-  }
-  walk(id)
-  return out
-}
-
-/** "0,<root>,…,<id>": the chain from the root down to `id`. */
-function ancestorsOf(state: State, id: number): string {
-  const chain: number[] = []
-  let at: number | null = id
-  while (at !== null) {
-    chain.unshift(at)
-    const here: number = at
-    at = state.fission.partners.find((p) => p.id === here)?.parent ?? null
-  }
-  return ['0', ...chain].join(',')
-}
-
-function monthStart(): number {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-}
-
-/** Orders of the people given, all time and this month, in cents. */
-function ordersOf(state: State, ids: ReadonlySet<number>): { all: number; month: number } {
-  const from = monthStart()
-  let all = 0
-  let month = 0
-  for (const o of state.fission.orders) {
-    if (!ids.has(o.partnerId)) continue
-    all += o.amount
-    if (o.at >= from) month += o.amount
-  }
-  return { all, month }
-}
-
-/** The person and everyone below. */
-const withTeam = (state: State, id: number) => new Set([id, ...teamOf(state, id).map((p) => p.id)])
-
-const yuan = (c: number) => c / 100
-
-export interface Commission {
-  name: string
-  phone: string
-  dentityName: string
-  /** cents */
-  amount: number
-  reached: boolean
-  /** Earned for good: a meeting reward once reached, a repurchase commission always. */
-  counts: boolean
-}
-
-/** Kind 1: a meeting reward per direct invitee who reached the month's target; kind 2: commission on the team's orders. */
-function commissionsOf(state: State, partner: Partner, kind: 1 | 2): Commission[] {
-  const people = kind === 1 ? childrenOf(state, partner.id) : teamOf(state, partner.id)
-  return people.map((p) => {
-    const own = ordersOf(state, new Set([p.id]))
-    const reached = own.month >= MONTH_TARGET
-    const amount = kind === 1 ? (reached ? MEETING_REWARD : 0) : Math.floor((own.all * REPURCHASE_PERCENT) / 100)
-    return { name: p.name, phone: p.phone, dentityName: IDENTITY_NAMES[p.identity], amount, reached, counts: kind === 2 || reached }
-  })
-}
-
-const IN_PROGRESS = new Set([0, 4])
-
-/** Commissions earned for good, minus what is withdrawn or still in progress; in cents. */
-export function withdrawableCents(state: State, user: User): { withdrawable: number; credited: number } {
-  const partner = partnerOf(state, user)
-  let earned = 0
-  for (const kind of [1, 2] as const) for (const c of commissionsOf(state, partner, kind)) if (c.counts) earned += c.amount
-  let credited = 0
-  let reserved = 0
-  for (const w of state.wallet.withdrawals) {
-    if (w.consumerId !== user.consumerId) continue
-    const c = Math.round(w.amount * 100)
-    if (w.withdrawalStatus === 1) credited += c
-    else if (IN_PROGRESS.has(w.withdrawalStatus)) reserved += c
-  }
-  return { withdrawable: Math.max(0, earned - credited - reserved), credited }
 }
 
 /** Board values by board: people joined (this month or all time), the bonus, the month's sales. */

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import { createServer } from '../server.ts'
-import { DEFAULT_SEND_LIMITS } from '../seed/login.ts'
 import { HOUR_MS, MAX_WRONG_TRIES, SMS_CODE_TTL_MS, maskPhone, sendRefusal } from './login.ts'
+import { DEFAULT_SEND_LIMITS } from '../records/login.ts'
 
 const API = '/corvane/api'
 const CODE = '2468'

@@ -2,13 +2,14 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { done, ok, refuse, withFields, type Answer } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { findUser, findUserByPhone, ownEntry } from '../lookups.ts'
-import { body, queryOf, text } from '../read.ts'
+import { body, queryOf, text, ownEntry } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { seedLogin, type LoginState, type SendLimits } from '../seed/login.ts'
-import { newBuyer } from '../seed/users.ts'
 import { createSession } from '../sessions.ts'
 import type { State, User } from '../state.ts'
+import { WECHAT_PENDING_TTL_MS, type LoginState, type SendLimits } from '../records/login.ts'
+import { findUser, findUserByPhone, newBuyer } from '../records/users.ts'
+import { seedLogin } from './login.seed.ts'
+import { dateTime } from '../records/values.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -23,8 +24,6 @@ export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 export const SLIDER_AFTER_FAILURES = 3
 /** A code is spent after this many wrong tries: four digits must not be guessable. */
 export const MAX_WRONG_TRIES = 5
-/** How long a WeChat sign-in waits for its phone number. */
-export const WECHAT_PENDING_TTL_MS = 10 * 60 * 1000
 
 const PHONE = /^1\d{10}$/
 
@@ -48,16 +47,9 @@ export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
 }
 
-/** The time now as the service writes it, "YYYY-MM-DD HH:mm:ss". */
-export function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function createAccount(state: State, phone: string, invite: string): User {
   const consumerId = state.users.nextConsumerId++
-  const user = newBuyer(consumerId, `用户${phone.slice(-4)}`, phone, now())
+  const user = newBuyer(consumerId, `用户${phone.slice(-4)}`, phone, dateTime(new Date()))
   state.users.buyers.push(user)
   if (invite) state.login.invitedWith[consumerId] = invite
   return user

@@ -3,7 +3,8 @@
 import { ok } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { defineRoute } from '../route.ts'
-import { seedMarket, type MarketState } from '../seed/market.ts'
+import type { MarketState } from '../records/market.ts'
+import { seedMarket } from './market.seed.ts'
 
 declare module '../state.ts' {
   interface State {

@@ -5,7 +5,7 @@ import type { Feature } from '../feature.ts'
 import { body, queryOf, queryText } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import type { State, User } from '../state.ts'
-import { entryOf } from './qualifications.ts'
+import { entryOf } from '../records/qualifications.ts'
 
 /** A sign-in code shown on another device, waiting for a signed-in buyer to confirm it. */
 export interface PendingScanCode {

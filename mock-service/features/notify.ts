@@ -2,17 +2,15 @@
 // notices), marking a notice read, the unread count derived from both, and the control that fixes it.
 import { done, ok, okRows, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { findUser } from '../lookups.ts'
 import { body, idOf, queryOf } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import type { State } from '../state.ts'
+import { CHAT_APP_ID, SEND_BY_AGENT, SIGNED } from '../records/chat.ts'
+import { findUser } from '../records/users.ts'
 
-export const CHAT_APP_ID = 'corvane.mall.app'
 const NOTICE_LIST_MAX = 50
 /** Chat rows' notice ids: apart from the system notices', so a chat row can never be marked read here. */
 const CHAT_ROW_ID_BASE = 800000
-const SEND_BY_AGENT = 2
-const SIGNED = 2
 
 export interface SystemNotice {
   notifyId: number

@@ -2,40 +2,19 @@
 // caller's own cart lines, SKUs and address, activity prices only while the activity runs, one
 // brand coupon per supplier (the best one when none is chosen), a platform coupon, then the
 // deduction fund and the balance.
-import { brandLogo } from './catalog.ts'
-import { addressesOf, addressOf } from './addresses.ts'
-import { findSku, leastRefusal, skuActivities, tierPriceCents } from './productDetail.ts'
-import { campaignOrderRefusal, campaignPriceCents, couponFitsCampaign } from './campaigns.ts'
-import { idOf } from '../read.ts'
-import type { Fields } from '../read.ts'
+import { idOf, type Fields } from '../read.ts'
 import type { State, User } from '../state.ts'
-import type { AddressRecord } from '../seed/address.ts'
-import { groupTerms } from './groupBuy.ts'
+import { addressesOf, addressOf, type AddressRecord } from '../records/addresses.ts'
+import { campaignOrderRefusal, campaignPriceCents, couponFitsCampaign } from '../records/campaigns.ts'
+import { brandLogo, findSku, leastRefusal, tierPriceCents } from '../records/catalog.ts'
+import { groupTerms } from '../records/groupBuy.ts'
+import type { PricedLine } from '../records/orders.ts'
+import { skuActivities } from '../records/products.ts'
 
 /** Yuan with at most two decimals to whole cents. */
 export const toCents = (yuan: number): number => Math.round(yuan * 100)
 /** Whole cents as the service writes money: yuan. */
 export const toYuan = (cents: number): number => cents / 100
-
-export interface PricedLine {
-  skuId: number
-  productId: number
-  productName: string
-  specName: string
-  skuImgUrl: string
-  supplierId: number
-  brandName: string
-  brandLogo: string
-  priceCents: number
-  quantity: number
-  activityId: number | null
-  activityType: number
-  /** The cart line it came from. */
-  shopCarId: number | null
-  uid?: string
-  /** How many SKUs the line's product offers. */
-  skuCount?: number
-}
 
 /** A coupon the buyer holds and has not used, from either place the service keeps them. */
 export interface HeldCoupon {

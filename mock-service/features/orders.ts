@@ -6,73 +6,26 @@ import { done, ok, page, pageAnswer, refuse, withFields, fail } from '../envelop
 import { seededBefore, type Feature } from '../feature.ts'
 import { body, idOf, param, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
-import type { AddressRecord } from '../seed/address.ts'
 import type { State, User } from '../state.ts'
-import { addressOf } from './addresses.ts'
-import { findUser } from '../lookups.ts'
-import { findSku } from './productDetail.ts'
-import { couponFitsCampaign, recordCampaignSale } from './campaigns.ts'
-import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan, type PricedLine } from './orderPricing.ts'
-import { book } from './wallet.ts'
-import { SEED_BUYER, seedOrders } from '../seed/orders.ts'
-import { brandLogo } from './catalog.ts'
-import { groupDetailOf, leaveTeam, noteGroupOrder, settleTeams } from './groupBuy.ts'
-
-/** 0 to pay, 1 to ship, 2 to receive, 3 to rate, 4 done, 5 cancelled, 6 lapsed. */
-export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
-
-export type PayChannel = 'wechat' | 'alipay' | 'wechatQr' | 'alipayQr'
-
-export interface OrderRecord {
-  orderId: number
-  orderNo: string
-  consumerId: number
-  orderStatus: OrderStatus
-  createTime: string
-  payTime: string | null
-  /** 0 WeChat mini program, 1 Alipay app, 3 nothing to pay, 5 Alipay QR, 6 WeChat QR; how it was paid once paid. */
-  payType: number
-  lines: PricedLine[]
-  address: AddressRecord
-  amountCents: number
-  brandCoupons: { supplierId: number; couponLogId: number; couponName: string; cents: number }[]
-  platformCoupon: { couponLogId: number; couponName: string; cents: number } | null
-  deductionCents: number
-  balanceCents: number
-  needPayCents: number
-  remark: string
-  router: string
-  preType: number
-  /** The payment channel's transaction number once paid; "42…" is WeChat's. */
-  channelTransactionNo?: string | null
-  /** 0 forming, 1 succeeded, 21 failed; null when not a group buy. */
-  groupBuyingLogStatus?: number | null
-  groupBuyingLogId?: number | null
-  popupConfigId?: number | null
-  /** The order's after-sales record, when it has one. */
-  refund?: { orderRefundId: number; refundType: number; refundStatus: number } | null
-  transFeeCents?: number
-  /** On the books before the server started, not placed through the checkout. */
-  seeded?: boolean
-  /** What went back through the payment channel when the order was cancelled after it was paid. */
-  channelRefund?: { cents: number; payType: number; channelTransactionNo: string | null; refundTime: string } | null
-}
-
-/** A pay request handed to a provider; settling it is the only way an order becomes paid. */
-export interface PayTicket {
-  ticket: string
-  orderId: number
-  consumerId: number
-  channel: PayChannel
-  state: 'open' | 'paid' | 'cancelled'
-}
-
-export interface OrdersState {
-  list: OrderRecord[]
-  tickets: PayTicket[]
-  nextOrderId: number
-}
+import { couponCents, heldCoupons, preOrderAnswer, priceOrder, toYuan } from './orderPricing.ts'
+import { addressOf } from '../records/addresses.ts'
+import { couponFitsCampaign, recordCampaignSale } from '../records/campaigns.ts'
+import { findSku, brandLogo } from '../records/catalog.ts'
+import { leaveTeam, noteGroupOrder, settleTeams, groupDetailOf } from '../records/groupBuy.ts'
+import {
+  PAYGATE_PATH,
+  SEED_BUYER,
+  type OrderRecord,
+  type OrderStatus,
+  type OrdersState,
+  type PayChannel,
+  type PayTicket,
+  type PricedLine,
+} from '../records/orders.ts'
+import { findUser } from '../records/users.ts'
+import { dateTime } from '../records/values.ts'
+import { book } from '../records/wallet.ts'
+import { seedOrders } from './orders.seed.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -81,7 +34,6 @@ declare module '../state.ts' {
 }
 
 export const CODE_OUT_OF_STOCK = 9502
-export const PAYGATE_PATH = '/paygate'
 
 function ownOrder(state: State, user: User, id: unknown): OrderRecord | undefined {
   const orderId = idOf(id)

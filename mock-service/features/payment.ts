@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Feature } from '../feature.ts'
 import { body, param } from '../read.ts'
 import { noteRoute } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
 import { esc } from '../pictures.ts'
 import type { State } from '../state.ts'
-import { PAYGATE_PATH, type PayTicket } from './orders.ts'
+import { PAYGATE_PATH, type PayTicket } from '../records/orders.ts'
+import { dateTime } from '../records/values.ts'
 
 export type PaymentState = Record<never, never>
 

@@ -7,8 +7,7 @@ import type { Feature } from '../feature.ts'
 import { picture } from '../pictures.ts'
 import { param } from '../read.ts'
 import { noteRoute } from '../route.ts'
-import { OSS_PREFIX } from '../uploads.ts'
-import { OSS_DIR } from './uploads.ts'
+import { OSS_PREFIX, OSS_DIR } from '../uploads.ts'
 
 declare module '../state.ts' {
   interface State {

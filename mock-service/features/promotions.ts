@@ -3,15 +3,16 @@
 // and group buying.
 import { done, ok, okRows, page, pageAnswer, refuse, withFields, type Answer } from '../envelope.ts'
 import { seededBefore, type Feature } from '../feature.ts'
-import { findProduct } from '../lookups.ts'
 import { body, idOf, param, queryOf, queryText } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { dateTime, productSummary, type SeedProduct } from '../seed/catalog.ts'
-import { buildPromotions, type Promotions, type SeedActivity, type SeedCoupon, type SeedPopupConfig } from '../seed/promotions.ts'
 import type { State, User } from '../state.ts'
-import { book } from './wallet.ts'
-import { runningTeams, teamRow, tierRows } from './groupBuy.ts'
-import { campaignOfferRefusal } from './campaigns.ts'
+import { campaignOfferRefusal } from '../records/campaigns.ts'
+import { findProduct, productSummary, type SeedProduct } from '../records/catalog.ts'
+import { runningTeams, teamRow, tierRows } from '../records/groupBuy.ts'
+import type { Promotions, SeedActivity, SeedCoupon, SeedPopupConfig } from '../records/promotions.ts'
+import { dateTime, timeOf } from '../records/values.ts'
+import { book } from '../records/wallet.ts'
+import { buildPromotions } from './promotions.seed.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -21,7 +22,6 @@ declare module '../state.ts' {
 }
 
 const now = () => Date.now()
-const timeOf = (s: string) => new Date(s.replace(' ', 'T')).getTime()
 const cover = (p: SeedProduct) => p.productPicList.split(',')[0]
 
 /** Not ended first, by start; then the ended ones, latest first. */
@@ -91,41 +91,6 @@ function popupProducts(state: State, config: SeedPopupConfig): { product: SeedPr
     })
   }
   return state.catalog.products.filter((p) => p.supplierId === config.supplierId).map((product) => ({ product, offer: null }))
-}
-
-/** What `/__test/storefront` changes of the special offers and the flash purchase. */
-export interface PromotionControl {
-  flash?: { status?: number; flashId?: number; beginTime?: string; endTime?: string }
-  /** New times (and state) of special offers, by id. */
-  offers?: { specialId: number; status?: number; beginTime?: string; endTime?: string }[]
-}
-
-const STATES = [3, 5, 8] as const
-const isState = (v: unknown): v is 3 | 5 | 8 => STATES.includes(v as 3)
-const isTime = (v: unknown): v is string => typeof v === 'string' && !Number.isNaN(timeOf(v))
-
-/** Applies a control body; the reason it is refused, or null. */
-export function applyPromotionControl(state: State, b: PromotionControl): string | null {
-  if (b.flash !== undefined) {
-    const f = b.flash
-    if (!f || typeof f !== 'object') return 'flash must be a record'
-    if (f.status !== undefined && !isState(f.status)) return 'flash.status must be 3, 5 or 8'
-    if (f.flashId !== undefined && !Number.isInteger(f.flashId)) return 'flash.flashId must be an integer'
-    if ((f.beginTime !== undefined && !isTime(f.beginTime)) || (f.endTime !== undefined && !isTime(f.endTime))) return 'flash times must be "YYYY-MM-DD HH:mm:ss"'
-  }
-  const offers = b.offers ?? []
-  if (!Array.isArray(offers)) return 'offers must be a list'
-  for (const o of offers) {
-    if (!o || !state.promotions.specialOffers.some((s) => s.specialId === o.specialId)) return `no special offer ${o?.specialId}`
-    if (o.status !== undefined && !isState(o.status)) return 'offer status must be 3, 5 or 8'
-    if ((o.beginTime !== undefined && !isTime(o.beginTime)) || (o.endTime !== undefined && !isTime(o.endTime))) return 'offer times must be "YYYY-MM-DD HH:mm:ss"'
-  }
-  if (b.flash) Object.assign(state.promotions.flash, b.flash)
-  for (const o of offers) {
-    const { specialId: _id, ...change } = o
-    Object.assign(state.promotions.specialOffers.find((s) => s.specialId === o.specialId)!, change)
-  }
-  return null
 }
 
 export const promotions: Feature<'promotions'> = {

@@ -9,13 +9,14 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { findUser } from '../lookups.ts'
 import { body, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { blankEntry, seedQualifications, type QualificationEntry } from '../seed/qualification.ts'
 import type { State, User } from '../state.ts'
 import { objectStoreAddress } from '../uploads.ts'
-import { now } from './login.ts'
+import { entryOf, blankEntry, type QualificationEntry } from '../records/qualifications.ts'
+import { findUser } from '../records/users.ts'
+import { seedQualifications } from './qualifications.seed.ts'
+import { dateTime } from '../records/values.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -35,11 +36,6 @@ export function validIdCard(id: string): boolean {
   if (!/^\d{17}[\dX]$/.test(id)) return false
   const sum = ID_WEIGHTS.reduce((s, w, i) => s + w * Number(id[i]), 0)
   return ID_CHECK[sum % 11] === id[17]
-}
-
-
-export function entryOf(state: State, consumerId: number): QualificationEntry | undefined {
-  return state.qualifications.find((q) => q.consumerId === consumerId)
 }
 
 function ensureEntry(state: State, consumerId: number): QualificationEntry {
@@ -227,7 +223,7 @@ export const qualifications: Feature<'qualifications'> = {
           const company = join(state, user, text(b.beInviteCode))
           if (typeof company === 'string') return refuse(company)
           const entry = ensureEntry(state, user.consumerId)
-          Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId, applyTime: now() })
+          Object.assign(entry, blankEntry(user.consumerId), { parentConsumerId: company.consumerId, applyTime: dateTime(new Date()) })
           delete entry.customerType
           delete entry.consumerType
           setStatus(state, entry, 1)

@@ -1,10 +1,10 @@
 // Sign-in sessions of one server (see ../sessions.ts), and the test control that opens one for
 // a seeded buyer without the SMS round.
 import type { Feature } from '../feature.ts'
-import { findUser, findUserByPhone } from '../lookups.ts'
 import { body } from '../read.ts'
 import { defineControl } from '../route.ts'
 import { createSession, endSessionsOf, type Sessions } from '../sessions.ts'
+import { findUser, findUserByPhone } from '../records/users.ts'
 
 declare module '../state.ts' {
   interface State {

@@ -6,7 +6,7 @@ import type { Feature } from '../feature.ts'
 import { body } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
 import type { State, User } from '../state.ts'
-import { book, giveCoupon } from './wallet.ts'
+import { book, giveCoupon } from '../records/wallet.ts'
 
 export const SIGN_CYCLE = 7
 /** Points of the sign-in on day k of the cycle (k from 1). */

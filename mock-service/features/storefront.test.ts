@@ -3,9 +3,9 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { productPictureNames } from '../rasterPictures.ts'
-import { OSS_DIR } from './uploads.ts'
 import { useRouteServer } from '../routeTest.ts'
-import { carKey } from '../seed/catalog.ts'
+import { carKey } from '../records/catalog.ts'
+import { OSS_DIR } from '../uploads.ts'
 
 const srv = useRouteServer()
 const signIn = (phone: string) => srv.signIn(phone)

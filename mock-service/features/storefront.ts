@@ -3,15 +3,13 @@
 // home tab is offered.
 import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
-import { ownEntry } from '../lookups.ts'
-import { body, param, queryOf, queryText } from '../read.ts'
+import { body, param, queryOf, queryText, ownEntry } from '../read.ts'
 import { defineControl, defineRoute, SYSTEM_PATH } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
-import { UPDATE_NOTES, type SeedUpdateOffer } from '../seed/promotions.ts'
 import type { State } from '../state.ts'
-import { applyPromotionControl, type PromotionControl } from './promotions.ts'
-import { applyCampaignControl, type CampaignControl } from './campaigns.ts'
-import { book, giveCoupon, WHEEL_COUPON_ID } from './wallet.ts'
+import { applyCampaignControl, type CampaignControl } from '../records/campaigns.ts'
+import { UPDATE_NOTES, applyPromotionControl, type SeedUpdateOffer, type PromotionControl } from '../records/promotions.ts'
+import { dateTime } from '../records/values.ts'
+import { book, giveCoupon, WHEEL_COUPON_ID } from '../records/wallet.ts'
 
 declare module '../state.ts' {
   interface State {

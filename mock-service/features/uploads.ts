@@ -1,6 +1,5 @@
 // The object store: uploads (one file in the part "file", the folder in the field `path`) and
 // the files it serves, uploaded in this run first, then the ones shipped in oss/.
-import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { ok, refuse, type ApiResponse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
@@ -14,6 +13,7 @@ import {
   storeFile,
   uploadFolder,
   uploadRefusal,
+  OSS_DIR,
   type StoredFile,
   type StoredFiles,
   type UploadLimits,
@@ -24,8 +24,6 @@ declare module '../state.ts' {
     uploads: StoredFiles
   }
 }
-
-export const OSS_DIR = fileURLToPath(new URL('../oss/', import.meta.url))
 
 /** Absolute address of a stored file, on the host the caller reached us by. */
 export function absoluteUrl(request: FastifyRequest, path: string): string {

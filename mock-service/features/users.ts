@@ -3,9 +3,9 @@ import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body, queryOf } from '../read.ts'
 import { defineRoute } from '../route.ts'
-import { seedUsers } from '../seed/users.ts'
 import type { User } from '../state.ts'
 import { ownUpload } from '../uploads.ts'
+import { seedUsers } from './users.seed.ts'
 
 export interface Visit {
   /** 0: nobody signed in. */

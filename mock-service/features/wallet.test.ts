@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { useRouteServer } from '../routeTest.ts'
 import { signCount } from './signin.ts'
-import { recordFootprint, setCollected } from './statistics.ts'
-import { findUser } from '../lookups.ts'
+import { recordFootprint, setCollected } from '../records/statistics.ts'
+import { findUser } from '../records/users.ts'
 
 const API = '/corvane/api'
 const srv = useRouteServer()

@@ -5,11 +5,11 @@ import { done, ok, refuse } from '../envelope.ts'
 import type { Feature } from '../feature.ts'
 import { body, idOf, queryOf, queryText, text } from '../read.ts'
 import { defineControl, defineRoute } from '../route.ts'
-import { dateTime } from '../seed/catalog.ts'
 import type { State, User } from '../state.ts'
-import type { WithdrawalEntry } from './wallet.ts'
-import { withdrawableCents } from './fission.ts'
 import { ownUpload } from '../uploads.ts'
+import { withdrawableCents } from '../records/fission.ts'
+import { dateTime } from '../records/values.ts'
+import type { WithdrawalEntry } from '../records/wallet.ts'
 
 export interface PayoutAccount {
   id: number

@@ -1,27 +1,6 @@
 // Buyers known to the stand-in. Pictures are root-relative so they load from whatever origin
 // serves the stand-in.
-
-export interface User {
-  consumerId: number
-  nickname: string
-  avatar: string
-  phone: string
-  /** Wallet balance in yuan. */
-  balance: number
-  /** Instant-deduction fund in yuan. */
-  deduction: number
-  couponNum: number
-  integral: number
-  historyNum: number
-  collectionNum: number
-  /** 0 or null while none was generated. */
-  inviteCode: string | 0 | null
-  qualificationOpen: boolean
-  /** Certification state 0-5 (5 approved); absent while the account never had a record. */
-  applyStatus?: number
-  existWxOpenId: boolean
-  createTime: string
-}
+import { newBuyer, type User } from '../records/users.ts'
 
 export function seedUsers(): User[] {
   return [
@@ -78,7 +57,7 @@ export function seedUsers(): User[] {
       existWxOpenId: true,
       createTime: '2025-05-20 11:30:00',
     },
-    // Buyers in the other certification states (records in seed/qualification.ts).
+    // Buyers in the other certification states (records in qualifications.seed.ts).
     certifying(10004, '孙立汽修', '13600000004', 3, '2025-01-08 14:20:00'), // company, waiting for the platform
     certifying(10005, '赵氏汽配', '13600000005', 4, '2025-02-11 10:05:00'), // company, refused by the platform
     certifying(10006, '周小龙', '13600000006', 1, '2025-03-02 08:45:00'), // joined 10001, waiting for its decision
@@ -90,26 +69,6 @@ export function seedUsers(): User[] {
     // Certified, with a WeChat identity and money to spend: the WeChat payment roads.
     { ...certifying(10012, '刘洋汽修', '13600000012', 5, '2025-04-01 09:30:00'), existWxOpenId: true, balance: 500, deduction: 30 },
   ]
-}
-
-/** A buyer with nothing yet: no money, coupons, points or invitation code. */
-export function newBuyer(consumerId: number, nickname: string, phone: string, createTime: string): User {
-  return {
-    consumerId,
-    nickname,
-    avatar: '',
-    phone,
-    balance: 0,
-    deduction: 0,
-    couponNum: 0,
-    integral: 0,
-    historyNum: 0,
-    collectionNum: 0,
-    inviteCode: null,
-    qualificationOpen: true,
-    existWxOpenId: false,
-    createTime,
-  }
 }
 
 function certifying(consumerId: number, nickname: string, phone: string, applyStatus: number, createTime: string): User {

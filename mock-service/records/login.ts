@@ -1,6 +1,5 @@
-// Sign-in state: SMS codes sent, wrong tries, and the WeChat identities the simulated WeChat
-// app hands out one-time codes for.
-
+// Sign-in records: SMS codes sent, wrong tries, the WeChat identities the simulated WeChat app
+// hands out one-time codes for, and how long a WeChat sign-in waits for its phone number.
 export interface SentCode {
   code: string
   /** Date.now() after which the code no longer signs in. */
@@ -45,20 +44,5 @@ export interface LoginState {
   invitedWith: Record<number, string>
 }
 
-export function seedLogin(): LoginState {
-  return {
-    smsCodes: {},
-    codeSends: {},
-    sendLimits: { ...DEFAULT_SEND_LIMITS },
-    failures: {},
-    // 王小明 (10003) signs in with WeChat; the simulated phone's own WeChat is not linked yet.
-    wechatAccounts: { 'oUnion-wangxiaoming': 10003 },
-    wechatCodePrefixes: [
-      { prefix: 'wx-sim-', unionId: 'oUnion-sim-device' },
-      { prefix: 'wx-wang-', unionId: 'oUnion-wangxiaoming' },
-    ],
-    usedWechatCodes: [],
-    pendingWechat: {},
-    invitedWith: {},
-  }
-}
+/** How long a WeChat sign-in waits for its phone number. */
+export const WECHAT_PENDING_TTL_MS = 10 * 60 * 1000

@@ -1,17 +1,5 @@
 // Delivery addresses of the seeded buyers. Ids are unique across buyers, as the service's are.
-
-export interface AddressRecord {
-  addressId: number
-  consumerId: number
-  contact: string
-  phone: string
-  /** Province, city and district names joined by single blanks. */
-  area: string
-  address: string
-  isDefault: 0 | 1
-  /** Milliseconds since the epoch; newer addresses list first after the default. */
-  createdAt: number
-}
+import type { AddressRecord } from '../records/addresses.ts'
 
 export function seedAddresses(): AddressRecord[] {
   return [

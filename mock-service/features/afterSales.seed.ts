@@ -18,7 +18,7 @@ export interface RecordStart {
   pictures?: number
 }
 
-/** Records of the orders seed/orders.ts already marks; their type and state stay as marked there. */
+/** Records of the orders orders.seed.ts already marks; their type and state stay as marked there. */
 export const MARKED: Readonly<Record<number, Omit<RecordStart, 'orderRefundId' | 'refundType' | 'refundStatus'>>> = {
   // accepted, goods awaited (step 2)
   66001: { pushStatus: 1, pictures: 2 },

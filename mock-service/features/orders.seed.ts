@@ -1,9 +1,8 @@
 // Orders already on the books of buyer 10001, one or more in every state the order pages tell
 // apart: paid by WeChat and by Alipay, lapsed, from a campaign, group buys, after-sales records.
-import type { OrderRecord, OrderStatus } from '../features/orders.ts'
-import type { AddressRecord } from './address.ts'
+import type { AddressRecord } from '../records/addresses.ts'
+import { SEED_BUYER, type OrderRecord, type OrderStatus } from '../records/orders.ts'
 
-export const SEED_BUYER = 10001
 export const SEED_FIRST_ORDER_ID = 870001
 
 interface SeedLineSource {
