@@ -3,7 +3,7 @@
 // longest task), and the agent page's quick-phrase popup from the tap to its painted frame.
 import { createServer } from '../mock-service/server'
 import { testClient } from '../mock-service/testClient'
-import { LONG_SESSION, LONG_SESSION_SIZE } from '../mock-service/features/chatStore'
+import { LONG_SESSION, LONG_SESSION_SIZE } from '../mock-service/features/chat.seed'
 import { budgeted, median, ms } from './report'
 import { dist, openTab, settle, type Phone, type Tab } from './phone'
 

@@ -3,7 +3,7 @@
 // older pages.
 import { activePage, expect, host, seedStorage, test, topRoute, type Page } from './fixtures'
 
-const BUYER = '13800138000' // 10001 (mock-service/seed/orders.ts, seed/afterSales.ts)
+const BUYER = '13800138000' // 10001 (mock-service/features/orders.seed.ts, afterSales.seed.ts)
 const LIST = 'pages/my/order/allOrder'
 const SHIPPED = 870004 // state 2, sku 600007 × 2 at 29.8
 const PAID = 870003 // state 1

@@ -1,8 +1,8 @@
 // Pop-up campaigns end to end: the campaign page and its cart, the sell window, the coupon page,
 // the pop-up coupon page, the campaign checkout and its payment; the brand zone and wall; the
 // campaign product page; and a shared product bought after the profile sign-in's phone binding.
-import { buildCatalog } from '../../mock-service/seed/catalog'
-import { buildPromotions } from '../../mock-service/seed/promotions'
+import { buildCatalog } from '../../mock-service/features/catalog.seed'
+import { buildPromotions } from '../../mock-service/features/promotions.seed'
 import { activePage, expect, host, persistedUser, routeStack, seedStorage, SMS_CODE, test, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 const BUYER = '13800138000' // 10001, certified; lines 6 and 7 in campaign 1

@@ -1,7 +1,7 @@
 // The checkout against the stand-in: priced by the service, submitted once, paid through the
 // simulated Alipay app, WeChat or a QR code read in a second tab; refusals and gates on the way.
 import jsQR from 'jsqr'
-import { buildCatalog } from '../../mock-service/seed/catalog'
+import { buildCatalog } from '../../mock-service/features/catalog.seed'
 import { activePage, expect, host, routeStack, test, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 const BUYER = '13800138000' // 10001, certified, two addresses, balance 2680.5

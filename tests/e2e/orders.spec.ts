@@ -4,7 +4,7 @@ import { activePage, expect, host, test, topRoute, type Page, type TestClient } 
 
 const BUYER = '13800138000' // 10001: seeded orders in every state
 const LIST = 'pages/my/order/allOrder'
-// seeded orders of 10001 (mock-service/seed/orders.ts)
+// seeded orders of 10001 (mock-service/features/orders.seed.ts)
 const UNPAID = 870001
 const ALIPAY_SHIPPED = 870005
 const WECHAT_SHIPPED = 870004

@@ -1,4 +1,4 @@
-import { buildCatalog } from '../../mock-service/seed/catalog'
+import { buildCatalog } from '../../mock-service/features/catalog.seed'
 import { test, expect, decodeShared, host, routeStack, seedStorage, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 declare global {

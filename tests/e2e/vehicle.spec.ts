@@ -1,6 +1,6 @@
 // The vehicle roads of the smart-search tab: a typed VIN, a VIN from a photo, brand and model,
 // OE codes; and the VIN detail page leading to the product list.
-import { carKey } from '../../mock-service/seed/catalog'
+import { carKey } from '../../mock-service/records/catalog'
 import { test, expect, activePage, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 const TAB = '/pages/tabBar/code'

@@ -1,6 +1,6 @@
 // The wallet, coupons, points, sign-in and lottery, feedback, self-service and the buyer's lists,
 // reached from the my tab or opened by their route as a signed-in buyer, against the stand-in.
-import { buildCatalog } from '../../mock-service/seed/catalog'
+import { buildCatalog } from '../../mock-service/features/catalog.seed'
 import { test, expect, activePage, host, openPages, seedStorage, topPage, topRoute, type Page, type TestClient } from './fixtures'
 
 /** 10001 of the users seed: balance 2680.5, 12 footprints, 5 collections. */
