@@ -1,10 +1,13 @@
-// Small rules the campaign and share product pages share: the chat flag, the picture list, the
-// back arrow that falls back to the home tab, the quantity bound of a held activity, and the
-// labels of SKU chips.
-import { back, getStorage, stackLength, switchTab } from '@/host'
-import { isRecord } from '@/api/list'
-import type { ProductSku, SkuActivity } from '@/api/product'
-import { HOME_TAB } from '@/routes'
+// What the product pages share: the product record with its pictures and the collection toggle,
+// the chat flag, the back arrow that falls back to the home tab, the way to the cart and the chat,
+// the quantity bound of a held activity, and the labels of SKU chips.
+import { computed, ref, shallowRef } from 'vue'
+import { back, getStorage, push, stackLength, switchTab } from '@/host'
+import { isRecord, readRecord } from '@/api/list'
+import { fetcherProductCollection, fetcherProductInfo, type Id, type Product, type ProductSku, type SkuActivity } from '@/api/product'
+import { useLatest } from '@/composables/useLatest'
+import { CART_TAB, HOME_TAB, chatPage } from '@/routes'
+import { modal } from '@/utils/modal'
 import { toHttps } from '@/utils/picture'
 import { createLogger } from '@/utils/log'
 import { MAX_QUANTITY, skuLabel } from './skuPricing'
@@ -32,6 +35,61 @@ export function picturesOf(list: unknown): string[] {
 export function backOrHome(): void {
   const leaving = stackLength() > 1 ? back() : switchTab(HOME_TAB)
   leaving.catch((e) => log.warn('leaving failed', e))
+}
+
+export function goCart(): void {
+  switchTab(CART_TAB).catch((e) => log.warn('switchTab failed', e))
+}
+
+/** "客服": the customer service chat about the product. */
+export function openProductChat(productId: Id): void {
+  push(chatPage({ bussType: 2, formId: productId })).catch((e) => log.warn('push failed', e))
+}
+
+/**
+ * The product of `productId()` as `fetcherProductInfo` answers it, the latest load winning; a
+ * failed load keeps the record shown before. `collect` toggles the collection once at a time,
+ * says which way it went, and loads the product again.
+ */
+export function useProductRecord(productId: () => string) {
+  const product = shallowRef<Product | null>(null)
+  const pictures = computed(() => picturesOf(product.value?.productPicList))
+  const collecting = ref(false)
+  const loads = useLatest()
+
+  async function load(): Promise<void> {
+    const id = productId()
+    if (!id) return
+    const turn = loads.begin()
+    try {
+      const res = await fetcherProductInfo(id)
+      if (!turn.current) return
+      const record = readRecord<Product>(res.data)
+      if (!record) return log.error('数据格式不正确：', res)
+      product.value = record
+    } catch (e) {
+      log.warn('productInfo', e)
+    }
+  }
+
+  async function collect(): Promise<void> {
+    const id = productId()
+    if (collecting.value || !id) return
+    collecting.value = true
+    try {
+      const res = await fetcherProductCollection(id)
+      if (Number(res.code) === 200) {
+        modal.msgSuccess(res.data === true ? '收藏成功' : '取消收藏成功')
+        await load()
+      }
+    } catch (e) {
+      log.warn('collection', e)
+    } finally {
+      collecting.value = false
+    }
+  }
+
+  return { product, pictures, collecting, load, collect }
 }
 
 /** Up to 9999, or the held activity's `buyLimit` when it has one. */

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { getCurrentPages, getPhoneNumber, getUserProfile, onShow, push } from '@/host'
 import { fetcherWechatAlipayLogin } from '@/api/login'
 import { useUserStore } from '@/stores/modules/user'
+import { bindPhonePage } from '@/routes'
 import { getToken } from '@/utils/token'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
@@ -60,7 +61,7 @@ export function useProfileSignIn(onSignedIn: () => void) {
     // the binding brings the buyer back here, signed in
     const top = getCurrentPages().at(-1)
     if (top) user.setOrderPage(`/${top.route}?${Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')}`)
-    push(`/pages/login/bindPhone?token=${pendingToken.value}`).catch((e) => log.warn('push failed', e))
+    push(bindPhonePage({ token: pendingToken.value })).catch((e) => log.warn('push failed', e))
   }
 
   return { token, phonePop, signIn, bindPhone, setPhonePop: (open: boolean) => (phonePop.value = open) }

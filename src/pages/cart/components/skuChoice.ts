@@ -2,13 +2,45 @@
 // record, activity and quantity are set together when the answer lands, so a failed or late
 // fetch never leaves one SKU with another's activity.
 import { computed, reactive } from 'vue'
-import { fetcherSkuInfo, type ProductSku, type SkuActivity, type SkuInfo } from '@/api/product'
+import { fetcherSkuInfo, type Id, type ProductSku, type SkuActivity, type SkuInfo } from '@/api/product'
 import { readRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
+import type { ApiResponse } from '@/utils/request'
 import { createLogger } from '@/utils/log'
 import { activitiesOf, amountsOf, currentTier, leastQuantity, mostQuantity, tiersOf } from './skuPricing'
 
 const log = createLogger('pages/cart/skuChoice')
+
+/** The chip of `sku` is the chosen one. */
+export function sameSku(sku: Pick<ProductSku, 'skuId'>, chosen: Pick<ProductSku, 'skuId'> | Id | null | undefined): boolean {
+  if (chosen === null || chosen === undefined) return false
+  return String(sku.skuId) === String(typeof chosen === 'object' ? chosen.skuId : chosen)
+}
+
+/**
+ * The SKU chips' fetch: each tap asks the service for the SKU's record, and only the latest tap's
+ * answer is applied, and only when it is a record. `choose` resolves true once `apply` ran.
+ */
+export function useLatestSku<R>(fetch: (sku: ProductSku) => Promise<ApiResponse<R>>) {
+  const latest = useLatest()
+  return async function choose(sku: ProductSku, apply: (record: R) => void): Promise<boolean> {
+    const turn = latest.begin()
+    let record: R | null
+    try {
+      record = readRecord<R>((await fetch(sku)).data)
+    } catch (e) {
+      if (turn.current) log.warn('sku record', sku.skuId, e)
+      return false
+    }
+    if (!turn.current) return false
+    if (!record) {
+      log.error('数据格式不正确：', record)
+      return false
+    }
+    apply(record)
+    return true
+  }
+}
 
 export interface SkuChoiceState {
   sku: ProductSku | null
@@ -19,7 +51,7 @@ export interface SkuChoiceState {
 
 export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
   const state = reactive<SkuChoiceState>({ sku: null, info: null, activityIndex: 0, least: 1 })
-  const latest = useLatest()
+  const latestSku = useLatestSku<SkuInfo>((sku) => fetchSku(sku.skuId))
 
   const activities = computed(() => activitiesOf(state.info))
   const activity = computed<SkuActivity | null>(() => activities.value[state.activityIndex] ?? null)
@@ -34,25 +66,13 @@ export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
    * chosen with it (its index; -1 for none); the first when left out.
    */
   async function choose(sku: ProductSku, pick: (list: SkuActivity[]) => number = () => 0): Promise<boolean> {
-    const turn = latest.begin()
-    let record: SkuInfo | null
-    try {
-      record = readRecord<SkuInfo>((await fetchSku(sku.skuId)).data)
-    } catch (e) {
-      if (turn.current) log.warn('skuInfo', sku.skuId, e)
-      return false
-    }
-    if (!turn.current) return false
-    if (!record) {
-      log.error('数据格式不正确：', record)
-      return false
-    }
-    const least = leastQuantity(record)
-    state.sku = sku
-    state.info = { ...record, quantity: least }
-    state.least = least
-    state.activityIndex = pick(activitiesOf(record))
-    return true
+    return latestSku(sku, (record) => {
+      const least = leastQuantity(record)
+      state.sku = sku
+      state.info = { ...record, quantity: least }
+      state.least = least
+      state.activityIndex = pick(activitiesOf(record))
+    })
   }
 
   /** A tap on an activity chip: the quantity stays, within the activity's limit. */
