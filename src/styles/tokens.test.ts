@@ -1,7 +1,7 @@
 // The token sheets are the one place a colour is written: component styles read roles from them,
 // and the colours that stay the same in both skins are declared once, for the light root only.
 import { readFileSync, readdirSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const src = resolve(process.cwd(), 'src')
@@ -61,9 +61,25 @@ describe('component styles', () => {
     expect(wrong).toEqual([])
   })
 
-  it('link the page sheet as their first style block (its place must be the same in every component)', () => {
+  it('link the page sheet as their first style block', () => {
     const later = files.filter((f) => f.text.includes(PAGE_SHEET_LINK) && f.text.indexOf('<style') !== f.text.indexOf(PAGE_SHEET_LINK))
     expect(later.map((f) => f.name)).toEqual([])
+  })
+
+  it('give a style sheet that several of them link the same place among their style blocks', () => {
+    // the build compiles a linked sheet once, as the block at that place of one of its importers
+    const places = new Map<string, Set<string>>()
+    for (const f of files) {
+      const tags = [...f.text.matchAll(/<style([^>]*)>/g)].map((m) => m[1])
+      tags.forEach((attrs, i) => {
+        const src = /\bsrc="([^"]+)"/.exec(attrs)?.[1]
+        if (!src) return
+        const sheetPath = src.startsWith('@/') ? src.slice(2) : join(dirname(f.name), src)
+        places.set(sheetPath, (places.get(sheetPath) ?? new Set()).add(`block ${i}${/\bscoped\b/.test(attrs) ? ' scoped' : ''}`))
+      })
+    }
+    const apart = [...places].filter(([, at]) => at.size > 1).map(([sheetPath, at]) => `${sheetPath}: ${[...at].join(', ')}`)
+    expect(apart).toEqual([])
   })
 })
 
