@@ -189,6 +189,8 @@ export const SERVICE_MANAGER_PAGE = '/pages/my/myService/serviceManager' satisfi
 export const SUB_ACCOUNTS_PAGE = '/pages/my/managerAccount/index' satisfies RouteUrl
 export const FOOTPRINT_PAGE = '/pages/my/statistics/footprint' satisfies RouteUrl
 export const COLLECTION_PAGE = '/pages/my/statistics/collect' satisfies RouteUrl
+/** The rules of the invitation rewards: not a page of the route table, so its link opens nothing. */
+export const INVITE_REWARD_RULE_ROUTE = '/pages/my/partner/refundRule'
 
 // ---- wallet, points and self-service ----------------------------------------------------------
 

@@ -86,6 +86,36 @@ describe('useNoticeList', () => {
     expect(api.fetcherNotifyList).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused load is a failure with its retry, never an empty list; the retry loads and refreshes', async () => {
+    api.fetcherNotifyList.mockRejectedValueOnce(new Error('down'))
+    const n = useNoticeList()
+    await n.reload()
+    expect([n.error.value, n.empty.value, n.loading.value]).toEqual([true, false, false])
+    api.fetcherNotifyList.mockResolvedValue(answer(4))
+    await n.retry()
+    expect([n.error.value, n.empty.value]).toEqual([false, false])
+    expect(n.list.value.map((r) => r.notifyId)).toEqual([4])
+    expect(isNotifyPolling()).toBe(true)
+  })
+
+  it('an answer without notices is the empty state', async () => {
+    api.fetcherNotifyList.mockResolvedValue(answer())
+    const n = useNoticeList()
+    expect(n.empty.value).toBe(false)
+    await n.reload()
+    expect([n.error.value, n.empty.value]).toEqual([false, true])
+  })
+
+  it('a refused reload of a shown list stops its refresh until the retry', async () => {
+    api.fetcherNotifyList.mockResolvedValueOnce(answer(1))
+    const n = useNoticeList()
+    await n.reload()
+    api.fetcherNotifyList.mockRejectedValueOnce(new Error('down'))
+    await n.reload()
+    expect(n.error.value).toBe(true)
+    expect(isNotifyPolling()).toBe(false)
+  })
+
   it('on leaving stops its own refresh, but not a poll another page started since', async () => {
     api.fetcherNotifyList.mockResolvedValue(answer(1))
     const a = useNoticeList()

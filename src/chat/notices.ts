@@ -1,6 +1,6 @@
 // The message centre's rules: a row's preview, where a tap on it leads, and its refresh on the
 // app-wide poll, which it gives back when it goes.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { fetcherNotifyList, fetcherSignNotifyMsg, type NotifyRecord } from '@/api/chat'
 import { rowsList } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
@@ -35,24 +35,30 @@ export function noticeRoute(row: Pick<NotifyRecord, 'notifyType' | 'xstatus' | '
   return x === 0 ? url + '&isTrue=1' : url
 }
 
-/** The list, its loads and its refresh; the page wires the lifecycle. */
+/**
+ * The list, its loads and its refresh; the page wires the lifecycle. It is a source of the
+ * load-state view: a refused load is a failure with its retry, never an empty message centre.
+ */
 export function useNoticeList() {
   const rows = ref<NotifyRecord[]>([])
+  const loading = ref(false)
+  const error = ref(false)
+  const loaded = ref(false)
   // a load or tick answered after a later one started is dropped
   const latest = useLatest()
+  // the state shown follows the last load asked, whatever ticks ran in between
+  const loads = useLatest()
   let started = false
   let handle: ReturnType<typeof setInterval> | null = null
 
-  async function fetchRows(): Promise<NotifyRecord[] | null> {
-    const turn = latest.begin()
-    const answer = await fetcherNotifyList()
-    return turn.current ? rowsList<NotifyRecord>(answer) : null
-  }
-
   async function tick(): Promise<void> {
+    const turn = latest.begin()
     try {
-      const got = await fetchRows()
-      if (got) rows.value = got
+      const answer = await fetcherNotifyList()
+      if (!turn.current) return
+      rows.value = rowsList<NotifyRecord>(answer)
+      // the list is fresh again
+      error.value = false
     } catch (e) {
       log.debug('notice refresh failed', e)
     }
@@ -60,21 +66,33 @@ export function useNoticeList() {
 
   async function load(): Promise<void> {
     if (rows.value.length > 0) rows.value = []
-    let got: NotifyRecord[] | null
+    const mine = loads.begin()
+    const turn = latest.begin()
+    loading.value = true
+    error.value = false
     try {
-      got = await fetchRows()
+      const answer = await fetcherNotifyList()
+      if (turn.current) rows.value = rowsList<NotifyRecord>(answer)
+      if (!mine.current) return
+      loaded.value = true
     } catch (e) {
+      if (!mine.current) return
+      error.value = true
       log.warn('notices not loaded', e)
+      // nothing to refresh until the retry has loaded the list
+      stopNotifyPollingIf(handle)
+      handle = null
       return
+    } finally {
+      if (mine.current) loading.value = false
     }
-    if (got) rows.value = got
     if (!started) {
       started = true
       handle = startNotifyPolling(NOTICE_REFRESH_MS, tick)
     }
   }
 
-  /** Every show: the refresh starts again with a fresh list. */
+  /** Every show, and the retry of a failed load: the refresh starts again with a fresh list. */
   function reload(): Promise<void> {
     started = false
     return load()
@@ -104,5 +122,7 @@ export function useNoticeList() {
     handle = null
   }
 
-  return { rows, reload, pause, markRead, dispose, tick }
+  const empty = computed(() => loaded.value && !loading.value && !error.value && rows.value.length === 0)
+
+  return { rows, list: rows, loading, error, empty, retry: reload, reload, pause, markRead, dispose, tick }
 }

@@ -260,6 +260,19 @@ test('self-service: a category opens its page by its name, a question opens the 
   expect(asked.map((r) => r.query)).toEqual([{ ownerId: '11' }, { ownerId: '11' }, { ownerId: '4', ownerType: '1' }])
 })
 
+test('a problem category shows its name and asks by its id as its link carried them', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await openApp('/pages/my/MaxEn/index')
+  // a name holding "%41" stays "%41": the host's one decode is the only one
+  await host(page).push('/pages/my/specific/index?id=4&name=刹车%2541')
+  await expect(activePage(page).locator('.host-bar__title')).toHaveText('刹车%41')
+  await expect(activePage(page).getByRole('button', { name: '刹车盘&刹车片要一起换吗？' })).toBeVisible()
+  await host(page).push('/pages/my/specific/index?id=%2534&name=x')
+  await expect(activePage(page).locator('.host-bar__title')).toHaveText('x')
+  const asked = async () => (await requestsTo(service, '/v1/lumo/problemList')).filter((r) => r.query.ownerType === '1').map((r) => r.query.ownerId)
+  await expect.poll(asked).toEqual(['4', '%34'])
+})
+
 test('a buyer without collections reads the end at once', async ({ page, signInAs, openApp }) => {
   await signInAs('13912345678')
   await openApp('/pages/my/statistics/collect')

@@ -21,4 +21,5 @@ export const memberRows: LoadStateRow[] = [
   { route: '/pages/operation/index', path: '/fission/myTeam', phone: LEADER, content: '67783.62' },
   { route: '/pages/operation/fund/fund', path: '/fission/bonusPoolStatistics', phone: LEADER, content: '当月累计奖金池' },
   { route: '/pages/tabBar/partnerData/index', path: '/user/sqRankingList', phone: LEADER, content: '金立新' },
+  { route: '/pages/my/systemNotify', path: '/v1/lumo/notify-list', phone: LEADER, content: '有现货的，今天下单明天发货。' },
 ]

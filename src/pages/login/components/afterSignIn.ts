@@ -43,7 +43,8 @@ export async function loadServiceCard(msg: string): Promise<CardToShow | null> {
   let value: unknown
   try {
     value = (await fetcherConfig('customer.service.qr')).data
-  } catch {
+  } catch (e) {
+    log.warn('customer.service.qr not loaded; routing on without the card', e)
     return null
   }
   const card = parseServiceCard(value)

@@ -7,6 +7,9 @@ import { modal } from '@/utils/modal'
 import { useUserStore } from '@/stores/modules/user'
 import { phoneCodeProblem, pushClientId, reportSignInFailure } from './signinRules'
 import { MY_TAB } from '@/routes'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('pages/login')
 
 export function useWechatSignIn() {
   const binding = reactive({ phone: '', code: '', shown: false })
@@ -41,8 +44,9 @@ export function useWechatSignIn() {
       }
       useUserStore().startSession(String(data.token ?? ''))
       await switchTab(MY_TAB)
-    } catch {
+    } catch (e) {
       // signed in already: a tab switch that failed leaves the buyer here
+      log.warn('to the my tab after WeChat sign-in failed', e)
     } finally {
       wechatBusy = false
     }
@@ -72,8 +76,9 @@ export function useWechatSignIn() {
       // Opened as the first page there is nothing to go back to: end on the my tab, as WeChat sign-in does.
       if (stackLength() > 1) await back(1)
       else await switchTab(MY_TAB)
-    } catch {
+    } catch (e) {
       // signed in already: a page move that failed leaves the buyer here
+      log.warn('leaving after the WeChat binding failed', e)
     } finally {
       bindBusy = false
     }

@@ -3,13 +3,11 @@ import { push, type RouteUrl } from '@/host'
 import type { ProblemRow } from '@/api/chat'
 import { orderStatusText } from '@/api/order'
 import { isRecord } from '@/api/list'
-import { PRODUCT_PAGE } from '@/routes'
+import { orderPage, productPage } from '@/routes'
 import { msgType, type ChatEvaluation, type ChatMessage } from '@/chat/protocol'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/my/helpdesk/rows')
-
-export const ORDER_PAGE = '/pages/my/order/orderDetails' satisfies RouteUrl
 
 /** The evaluation levels, in order: a level's number is its place plus one. */
 export const ASSESS_LABELS = ['很不满', '不满', '一般', '满意', '很满意'] as const
@@ -52,20 +50,20 @@ export function chosenLevel(row: ChatMessage): number {
   return Number.isInteger(n) && n >= 0 && n < ASSESS_LABELS.length ? n : -1
 }
 
-function open(url: string): void {
-  push(url as RouteUrl).catch((e: unknown) => log.warn('push failed', e))
+function open(url: RouteUrl): void {
+  push(url).catch((e: unknown) => log.warn('push failed', e))
 }
 
-/** `productDetails`: the product page; the id from a card goes into the route encoded. */
+/** `productDetails`: the product page of a card's product. */
 export function productDetails(productId: unknown): void {
   const id = textOf(productId)
-  if (id) open(`${PRODUCT_PAGE}?productId=${encodeURIComponent(id)}`)
+  if (id) open(productPage({ productId: id }))
 }
 
 /** `GotoDetails`: the order detail page. */
 export function GotoDetails(orderId: unknown): void {
   const id = textOf(orderId)
-  if (id) open(`${ORDER_PAGE}?orderId=${encodeURIComponent(id)}`)
+  if (id) open(orderPage({ orderId: id }))
 }
 
 /** What a tap on a row asks its chat page to do. */

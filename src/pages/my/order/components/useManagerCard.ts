@@ -13,7 +13,6 @@ export function useManagerCard(log: Logger) {
     asking = true
     try {
       const res = await fetcherCustomerManager()
-      if (Number(res.code) !== 200) return
       manager.value = { wxQrCodeUrl: '', name: '', wxAccount: '', phone: '', ...dataRecord<CustomerManager>(res, CUSTOMER_MANAGER_SHAPE) }
       shown.value = true
     } catch (e) {
