@@ -22,6 +22,7 @@ import {
   groupBatchPage,
   groupInvitePage,
   link,
+  oeListPage,
   olderRefundDetailPage,
   orderListPage,
   orderPage,
@@ -123,6 +124,7 @@ const BUILDERS = {
   returnHistoryPage: row(returnHistoryPage, 'pages/my/returnDetails/history', (v) => ({ orderRefundId: v, createTiem: v })),
   returnRatingPage: row(returnRatingPage, 'pages/my/returnDetails/service', (v) => ({ orderRefundId: v })),
   olderRefundDetailPage: row(olderRefundDetailPage, 'pages/my/order/afterSalesDetails', (v) => ({ refundId: v })),
+  oeListPage: row((q: { queryType: 3; search: string }) => oeListPage(q.search), 'pages/home/brandZone/list', (v) => ({ queryType: 3 as const, search: v })),
 }
 
 describe('link builders', () => {
@@ -132,6 +134,10 @@ describe('link builders', () => {
     const { route, query } = opened(b.build(v))
     expect(route).toBe(b.route)
     expect(query).toEqual(asRead(b.query(v)))
+  })
+
+  it('writes the OE search as the smart-search tab always has, an empty pair first', () => {
+    expect(oeListPage('06H905,A&B')).toBe('/pages/home/brandZone/list?&queryType=3&search=06H905,A%26B')
   })
 
   it('puts the keys in the order the caller gives them', () => {

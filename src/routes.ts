@@ -219,6 +219,12 @@ export const AGENT_CHAT_PAGE = '/pages/service/helpdesk?bussType=5&formId=457' s
 /** The models of a car brand: `cartName` is the brand's name. */
 export const CAR_MODEL_PAGE = '/pages/home/carMatching/details' satisfies RouteUrl
 export const carModelPage = builder<{ cartName: string; brandId: Id }>(CAR_MODEL_PAGE, { cartName: true, brandId: true })
+/**
+ * The product list by OE codes as the smart-search tab has always written it, an empty pair
+ * first; the tab reports a visit to this address, then opens it followed by the codes.
+ */
+export const OE_LIST_PAGE = '/pages/home/brandZone/list?&queryType=3&search=' satisfies RouteUrl
+export const oeListPage = (codes: string): RouteUrl => `${OE_LIST_PAGE}${routeValue(codes)}`
 
 // ---- checkout and payment --------------------------------------------------------------------
 

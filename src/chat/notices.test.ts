@@ -28,7 +28,7 @@ describe('noticeRoute', () => {
     [{ notifyType: 1, xstatus: 0, sessionId: 5002 }, '/pages/my/helpdesk/helpdesk?bussType=5&formId=5002&isTrue=1'],
     [{ notifyType: 1, xstatus: 2, sessionId: 5002 }, null],
     [{ notifyType: 2, xstatus: 1, sessionId: 5002 }, null],
-    [{ notifyType: 1, xstatus: 1, sessionId: '1&isTrue=1' }, '/pages/my/helpdesk/helpdesk?bussType=5&formId=1%26isTrue%3D1'],
+    [{ notifyType: 1, xstatus: 1, sessionId: '1&isTrue=1' }, '/pages/my/helpdesk/helpdesk?bussType=5&formId=1%26isTrue=1'],
   ])('%j → %j', (row, url) => {
     expect(noticeRoute(row)).toBe(url)
   })

@@ -4,6 +4,8 @@ import { computed, ref } from 'vue'
 import { fetcherNotifyList, fetcherSignNotifyMsg, type NotifyRecord } from '@/api/chat'
 import { rowsList } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
+import type { RouteUrl } from '@/host'
+import { chatPage } from '@/routes'
 import { startNotifyPolling, stopNotifyPolling, stopNotifyPollingIf } from '@/utils/notifyPoll'
 import { createLogger } from '@/utils/log'
 import { msgType } from './protocol'
@@ -27,12 +29,11 @@ export function noticePreview(row: Pick<NotifyRecord, 'msgType' | 'notifyContent
 }
 
 /** The chat a row opens (history mode for an ended session), or null for the notice dialog. */
-export function noticeRoute(row: Pick<NotifyRecord, 'notifyType' | 'xstatus' | 'sessionId'>): string | null {
+export function noticeRoute(row: Pick<NotifyRecord, 'notifyType' | 'xstatus' | 'sessionId'>): RouteUrl | null {
   if (Number(row.notifyType) !== CHAT_NOTICE_TYPE) return null
   const x = Number(row.xstatus)
   if (x !== 0 && x !== 1) return null
-  const url = `/pages/my/helpdesk/helpdesk?bussType=5&formId=${encodeURIComponent(String(row.sessionId ?? ''))}`
-  return x === 0 ? url + '&isTrue=1' : url
+  return chatPage({ bussType: 5, formId: row.sessionId ?? '', isTrue: x === 0 ? 1 : undefined })
 }
 
 /**

@@ -47,7 +47,8 @@ vi.mock('@/host/adapters/sound', async (orig) => ({
   }),
 }))
 
-const { useIm } = await import('./useIm')
+const { useIm, freshChatUrl } = await import('./useIm')
+const { decodeQuery, parseUrl } = await import('@/host/navigation')
 
 const SESSION = {
   sessionId: 5003,
@@ -265,5 +266,13 @@ describe('useIm', () => {
     expect(socket().sent.at(-1)).toMatchObject({ action: 3, msg: { receiverId: 'im10001', msgContent: '8' } })
     socket().fail(true)
     expect(im.statusText.value).toBe('连接中…')
+  })
+})
+
+describe('freshChatUrl', () => {
+  it('opens the chat again with its business type and form id only, each carried as given', () => {
+    const { route, query } = parseUrl(freshChatUrl({ bussType: '4', formId: 'A&isTrue=1#x', text: 'hi', isTrue: '1' }))
+    expect({ route, query: decodeQuery(query) }).toEqual({ route: 'pages/my/helpdesk/helpdesk', query: { bussType: '4', formId: 'A&isTrue=1#x' } })
+    expect(freshChatUrl({ bussType: '2', formId: '' })).toBe('/pages/my/helpdesk/helpdesk?bussType=2')
   })
 })

@@ -15,6 +15,7 @@ import {
   toast,
   type RouteUrl,
 } from '@/host'
+import { chatPage } from '@/routes'
 import { fetcherAddEvaluate, fetcherCreateImSession, fetcherProblemList, type ImSession, type ProblemRow } from '@/api/chat'
 import { fetcherFileUploadMeta } from '@/api/common'
 import { isRecord, recordsOf } from '@/api/list'
@@ -41,7 +42,6 @@ import { MSG_TOO_SHORT, VoiceRecorder, type Recording } from './voice'
 const log = createLogger('chat/im')
 
 export const CHAT_PATH = '/im-lumo/ws'
-export const HELPDESK_PAGE = '/pages/my/helpdesk/helpdesk' satisfies RouteUrl
 export const MSG_UPLOAD_FAILED = '上传失败'
 
 /** The chat socket's address: the service's host (a setting), path "/im-lumo/ws". */
@@ -51,9 +51,7 @@ export function chatSocketUrl(): string {
 
 /** The route that " 重新连接 " replaces the page with: business type and form id only. */
 export function freshChatUrl(params: Record<string, string>): RouteUrl {
-  let url = `${HELPDESK_PAGE}?bussType=${params.bussType ?? ''}`
-  if (params.formId) url += `&formId=${params.formId}`
-  return url as RouteUrl
+  return chatPage({ bussType: params.bussType ?? '', formId: params.formId || undefined })
 }
 
 const UPLOAD_FOLDERS: Record<number, string> = { [msgType.voice]: 'voice', [msgType.file]: 'file', [msgType.image]: 'image' }
@@ -319,7 +317,8 @@ export function useIm(options: ImOptions = {}) {
         receiver: s.serviceCustomer.id,
         msgId: view.msgId || (entry.msgId ?? ''),
       })
-    } catch {
+    } catch (e) {
+      log.warn('evaluation not sent', e)
       return
     } finally {
       submitting.delete(card)

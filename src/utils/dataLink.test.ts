@@ -10,7 +10,8 @@ vi.mock('@/host/navigation', async (real) => ({ ...(await real<typeof import('@/
 
 const { configureRoutes } = await import('@/host/navigation')
 const { pageRecords } = await import('@/pages')
-const { openBanner, openDataLink, productLink } = await import('./dataLink')
+const { openBanner, openDataLink } = await import('./dataLink')
+const { productPage } = await import('@/routes')
 const { decodeQueryValue, parseUrl } = await import('@/host/navigation')
 
 beforeEach(() => {
@@ -84,7 +85,7 @@ describe('links that arrive as data', () => {
   ])('a banner\'s product id %j travels whole and alone', (linkUrl, id) => {
     expect(openBanner({ subType: 2, linkUrl })).toBe('product')
     const url = (push.mock.calls[0] as unknown[])[0] as string
-    expect(url).toBe(productLink(linkUrl))
+    expect(url).toBe(productPage({ productId: linkUrl }))
     // the host parses the address and decodes each value once on load
     const { route, query } = parseUrl(url)
     expect(route).toBe('pages/cart/productdetails')

@@ -2,7 +2,7 @@
 // of the route table: a tab route by a tab switch, any other page by a push. Anything else is
 // logged and ignored, never handed to the address bar.
 import { isRoute, push, switchTab } from '@/host'
-import { PRODUCT_PAGE } from '@/routes'
+import { productPage } from '@/routes'
 import { createLogger } from './log'
 
 const log = createLogger('utils/dataLink')
@@ -35,16 +35,13 @@ export function openDataLink(url: unknown): LinkOutcome {
   return tab ? 'switchTab' : 'push'
 }
 
-/** The product page of a product id; the id is encoded, so no text of it adds a query key. */
-export const productLink = (productId: string | number) => `${PRODUCT_PAGE}?productId=${encodeURIComponent(String(productId))}` as const
-
 /** Opens the product page of a product id. */
 export function openProduct(productId: unknown): void {
   if ((typeof productId !== 'string' && typeof productId !== 'number') || productId === '') {
     log.warn('product link without an id; ignored')
     return
   }
-  push(productLink(productId)).catch((e) => log.warn('push failed', productId, e))
+  push(productPage({ productId })).catch((e) => log.warn('push failed', productId, e))
 }
 
 /** A banner's tap: 0 nothing; 1 `linkUrl` is a page path; any other value `linkUrl` is a product id. */

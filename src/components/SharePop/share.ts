@@ -2,6 +2,7 @@
 // and a mini-program card carry.
 import { shareImage, shareMiniProgram, type WechatScene } from '@/host'
 import type { Id, Product } from '@/api/product'
+import { groupBatchPage, productPage } from '@/routes'
 import type { PosterItem } from '@/components/PosterCanvas/draw'
 import { settings } from '@/settings'
 import { firstPicture } from '@/utils/picture'
@@ -33,19 +34,19 @@ export interface ShareSubject {
 
 export const productShare = (p: Pick<Product, 'productId' | 'productPicList' | 'productName'>): ShareSubject => ({
   picture: firstPicture(p.productPicList),
-  path: `/pages/cart/productdetails?productId=${p.productId}`,
+  path: productPage({ productId: p.productId }),
   title: p.productName ?? '',
 })
 
 export const billShare = (o: GroupBatchShare): ShareSubject => ({
   picture: firstPicture(o.productImg),
-  path: `/pages/cart/productdetailsbill?skuId=${o.skuId}&groupBuyingId=${o.groupBuyingId}`,
+  path: groupBatchPage({ skuId: o.skuId, groupBuyingId: o.groupBuyingId ?? '' }),
   title: o.productName ?? '',
 })
 
 export const teamShare = (o: GroupBatchShare): ShareSubject => ({
   picture: firstPicture(o.productImg),
-  path: `/pages/cart/productdetailsbill?skuId=${o.skuId}&groupBuyingLogId=${o.groupBuyingLogId}`,
+  path: groupBatchPage({ skuId: o.skuId, groupBuyingLogId: o.groupBuyingLogId ?? '' }),
   title: o.productName ?? '',
 })
 

@@ -2,16 +2,14 @@
 // came by (route attribution reads `route`).
 import type { Category, Id } from '@/api/product'
 import type { RouteUrl } from '@/host'
-import { BRAND_LIST_PAGE, PRODUCT_PAGE } from '@/routes'
-import { routeValue } from '@/utils/routeValue'
+import { brandListPage, productPage, type SearchRouteTag } from '@/routes'
 
 /** The smart-search sub-tab: 0 VIN, 1 vehicle model, 2 OE code. */
 export type SearchTab = 0 | 1 | 2
 
-const TAGS = ['vin', 'model', 'oe'] as const
-export type RouteTag = (typeof TAGS)[number]
+const TAGS = ['vin', 'model', 'oe'] as const satisfies readonly SearchRouteTag[]
 
-export function routeTag(current: number): RouteTag {
+export function routeTag(current: number): SearchRouteTag {
   return TAGS[current] ?? 'vin'
 }
 
@@ -21,9 +19,9 @@ type Part = NonNullable<Category['productList']>[number]
 export function partLink(part: Part, current: number): RouteUrl {
   const tag = routeTag(current)
   if (part.productId !== undefined && part.productId !== null && part.productId !== '') {
-    return `${PRODUCT_PAGE}?productId=${routeValue(part.productId)}&route=${tag}`
+    return productPage({ productId: part.productId, route: tag })
   }
-  return `${BRAND_LIST_PAGE}?cid=${routeValue(part.categoryId ?? '')}&name=${routeValue(part.categoryName ?? '')}&route=${tag}`
+  return brandListPage({ cid: part.categoryId ?? '', name: part.categoryName ?? '', route: tag })
 }
 
 export type { Id }

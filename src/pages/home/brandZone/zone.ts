@@ -2,9 +2,9 @@
 // an id of 0 or none sending -1.
 import type { RouteUrl } from '@/host'
 import type { BrandZoneProduct } from '@/api/promotion'
-import { PRODUCT_PAGE } from '@/routes'
+import { productPage } from '@/routes'
 
 export function zoneProductRoute(p: Pick<BrandZoneProduct, 'discountId' | 'productId'>): RouteUrl {
   const id = p.discountId === undefined || p.discountId === null || p.discountId === '' || Number(p.discountId) === 0 ? -1 : p.discountId
-  return `${PRODUCT_PAGE}?activityId=${id}&productId=${p.productId}&activityType=4`
+  return productPage({ activityId: id, productId: p.productId, activityType: 4 })
 }

@@ -1,5 +1,8 @@
 // Rules of the flash-purchase page: the time left, the price drop and the product address.
 import type { FlashActivity } from '@/api/promotion'
+import type { Id } from '@/api/product'
+import type { RouteUrl } from '@/host'
+import { productPage } from '@/routes'
 import { pad2, parseDateTime, secondsUntil, splitSeconds } from '@/utils/date'
 import { toAmount } from '@/utils/money'
 
@@ -24,12 +27,12 @@ export function clockText(time: unknown): string {
 }
 
 /** The activity id the product page gets: the `flashId`, or −1 when it is 0 or absent. */
-export function flashActivityId(flashId: unknown): number | string {
+export function flashActivityId(flashId: unknown): Id {
   if (flashId === null || flashId === undefined || flashId === '' || Number(flashId) === 0) return -1
-  return flashId as number | string
+  return flashId as Id
 }
 
-export function flashProductAddress(flash: Partial<FlashActivity>, productId: unknown): string | null {
+export function flashProductAddress(flash: Partial<FlashActivity>, productId: Id | null | undefined): RouteUrl | null {
   if (productId === null || productId === undefined || productId === '') return null
-  return `/pages/cart/productdetails?activityId=${flashActivityId(flash.flashId)}&productId=${productId}&activityType=2&beginTime=${flash.beginTime ?? ''}&endTime=${flash.endTime ?? ''}`
+  return productPage({ activityId: flashActivityId(flash.flashId), productId, activityType: 2, beginTime: flash.beginTime ?? '', endTime: flash.endTime ?? '' })
 }

@@ -1,9 +1,10 @@
 // Rules of the flash-sale page: a slot's state and the addresses and visit reports of its road.
 import type { Activity } from '@/api/promotion'
 import type { PageVisitReport } from '@/api/common'
+import type { Id } from '@/api/product'
+import type { RouteUrl } from '@/host'
+import { FLASH_SALE_PAGE, link, productPage } from '@/routes'
 import { parseDateTime, secondsUntil } from '@/utils/date'
-
-export const FLASH_SALE_ROUTE = '/pages/home/flashSale/index'
 
 export type SlotState = 'notStarted' | 'running' | 'ended'
 
@@ -20,12 +21,13 @@ export function slotState(slot: Pick<Activity, 'effectBeginTime' | 'effectEndTim
 /** Milliseconds the slot's count-down starts from (whole seconds, never below zero). */
 export const slotCountdownMs = (slot: Pick<Activity, 'effectEndTime'>, now: number): number => secondsUntil(parseDateTime(slot.effectEndTime), now) * 1000
 
-export const slotAddress = (activityId: unknown): string => `${FLASH_SALE_ROUTE}?activityId=${activityId}`
+/** A slot's visit route: the flash-sale page with the slot's activity (the page itself reads none). */
+export const slotAddress = (activityId: Id | undefined): RouteUrl => link(FLASH_SALE_PAGE, { activityId })
 
 /** Loading a slot's first page. */
-export const slotVisit = (activityId: unknown): PageVisitReport => ({ router: slotAddress(activityId), superiorsRouter: FLASH_SALE_ROUTE })
+export const slotVisit = (activityId: Id | undefined): PageVisitReport => ({ router: slotAddress(activityId), superiorsRouter: FLASH_SALE_PAGE })
 
-export function productAddress(productId: unknown): string | null {
+export function productAddress(productId: Id | null | undefined): RouteUrl | null {
   if (productId === null || productId === undefined || productId === '') return null
-  return `/pages/cart/productdetails?productId=${productId}`
+  return productPage({ productId })
 }

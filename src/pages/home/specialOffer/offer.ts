@@ -1,11 +1,11 @@
 // Rules of the special-offer pages: the count-down line, the start line and the addresses they
-// open. Values go into addresses as they are; an entry without an id gives no address.
+// open. Each value goes into an address encoded once; an entry without an id gives no address.
 import type { Id } from '@/api/product'
 import type { SpecialOffer, SpecialOfferProduct } from '@/api/promotion'
+import type { RouteUrl } from '@/host'
+import { productPage, specialOfferMorePage } from '@/routes'
 import { splitSeconds } from '@/utils/date'
 
-const VIEW_MORE = '/pages/home/specialOffer/viewMores'
-const PRODUCT = '/pages/cart/productdetails'
 
 const hasId = (id: unknown): id is Id => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 
@@ -19,13 +19,13 @@ export function offerCountdownText(seconds: number): string {
 export const startText = (beginTime: unknown): string => (typeof beginTime === 'string' && beginTime !== '' ? beginTime : '0')
 
 /** "查看更多": the offer's id, end, status and, last, its begin time. */
-export function viewMoreAddress(offer: Pick<SpecialOffer, 'specialId' | 'endTime' | 'status' | 'beginTime'>): string | null {
+export function viewMoreAddress(offer: Pick<SpecialOffer, 'specialId' | 'endTime' | 'status' | 'beginTime'>): RouteUrl | null {
   if (!hasId(offer.specialId)) return null
-  return `${VIEW_MORE}?activityId=${offer.specialId}&endTime=${offer.endTime ?? ''}&status=${offer.status}&beginTime=${offer.beginTime ?? ''}`
+  return specialOfferMorePage({ activityId: offer.specialId, endTime: offer.endTime ?? '', status: offer.status, beginTime: offer.beginTime ?? '' })
 }
 
 /** "抢": the product page, told it came from a special offer. */
-export function offerProductAddress(row: Pick<SpecialOfferProduct, 'specialId' | 'productId'>): string | null {
+export function offerProductAddress(row: Pick<SpecialOfferProduct, 'specialId' | 'productId'>): RouteUrl | null {
   if (!hasId(row.productId)) return null
-  return `${PRODUCT}?type=specialOfferViewMores&activityType=0&activityId=${row.specialId}&productId=${row.productId}`
+  return productPage({ type: 'specialOfferViewMores', activityType: 0, activityId: row.specialId, productId: row.productId })
 }

@@ -1,9 +1,12 @@
 // The rules of the promotion pages: count-down texts, slot states, price drops and the addresses they open.
 import { describe, expect, it } from 'vitest'
 import { activityStatusLook, activityTypeText } from '@/utils/activity'
-import { offerCountdownText, viewMoreAddress } from './offer'
+import { decodeQuery, parseUrl } from '@/host/navigation'
+import { campaignRoute } from '@/pages/tabBar/components/campaign'
+import { offerCountdownText, offerProductAddress, viewMoreAddress } from './offer'
 import { flashProductAddress, priceDrop, remainingText } from '../flashPurchase/flash'
-import { slotState } from '../flashSale/slot'
+import { productAddress, slotAddress, slotState } from '../flashSale/slot'
+import { zoneProductRoute } from '../brandZone/zone'
 import { activityAddress } from '../../activity/address'
 
 const NOW = new Date(2025, 4, 1, 10, 0, 0).getTime()
@@ -118,4 +121,23 @@ describe('activity vocabulary', () => {
     [4, 'other', '#C9CDD4'],
     [null, 'other', '#C9CDD4'],
   ])('status %s looks %s', (status, name, colour) => expect(activityStatusLook(status)).toEqual({ name, colour }))
+})
+
+describe('the addresses of the promotion pages carry an id as given', () => {
+  // texts that cut a value, add a key or end the query when they go in unencoded
+  const id = '7&activityType=9#x'
+  it.each([
+    ['view more', () => viewMoreAddress({ specialId: id, endTime: 'E', status: 1, beginTime: 'B' }), 'pages/home/specialOffer/viewMores', { activityId: id, endTime: 'E', status: '1', beginTime: 'B' }],
+    ['special-offer product', () => offerProductAddress({ specialId: id, productId: id }), 'pages/cart/productdetails', { type: 'specialOfferViewMores', activityType: '0', activityId: id, productId: id }],
+    ['flash-purchase product', () => flashProductAddress({ flashId: 901, beginTime: 'B', endTime: 'E' }, id), 'pages/cart/productdetails', { activityId: '901', productId: id, activityType: '2', beginTime: 'B', endTime: 'E' }],
+    ['flash-sale product', () => productAddress(id), 'pages/cart/productdetails', { productId: id }],
+    ['flash-sale slot', () => slotAddress(id), 'pages/home/flashSale/index', { activityId: id }],
+    ['brand-zone product', () => zoneProductRoute({ discountId: 3, productId: id }), 'pages/cart/productdetails', { activityId: '3', productId: id, activityType: '4' }],
+    ['campaign pop-up', () => campaignRoute({ popupConfigId: id, popupType: 0 }), 'pages/tabBar/eventPage/eventPage', { popupConfigId: id }],
+  ])('%s', (_name, build, route, query) => {
+    const url = build()
+    expect(url).not.toBeNull()
+    const parsed = parseUrl(url ?? '')
+    expect({ route: parsed.route, query: decodeQuery(parsed.query) }).toEqual({ route, query })
+  })
 })

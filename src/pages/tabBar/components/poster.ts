@@ -24,7 +24,8 @@ export async function makePoster(): Promise<string | null> {
   try {
     const res = await fetcherInviteCode()
     return typeof res.data === 'string' && res.data ? res.data : null
-  } catch {
+  } catch (e) {
+    log.warn('invite poster not made', e)
     return null
   }
 }

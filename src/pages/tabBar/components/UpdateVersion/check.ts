@@ -11,8 +11,6 @@ export const DICT_TYPE = 'app_tag'
 /** The tag of a phone whose brand has no channel package. */
 export const FALLBACK_TAG = '9'
 
-const codeIs200 = (code: unknown) => Number(code) === 200
-
 /** The channel tag of the first entry whose label is exactly the brand, else "9". */
 export function channelTag(entries: readonly DictEntry[], brand: string): string {
   const hit = entries.find((e) => e.dictLabel === brand)
@@ -32,11 +30,10 @@ export async function checkForUpdate(): Promise<UpdateOffer | null> {
   let entries: DictEntry[] = []
   try {
     const dict = await fetcherDictData(DICT_TYPE)
-    if (codeIs200(dict.code)) {
-      entries = dataList<DictEntry>(dict, DICT_ENTRY_SHAPE).map((e) => ({ dictLabel: e.dictLabel, dictValue: e.dictValue }))
-    }
-  } catch {
+    entries = dataList<DictEntry>(dict, DICT_ENTRY_SHAPE).map((e) => ({ dictLabel: e.dictLabel, dictValue: e.dictValue }))
+  } catch (e) {
     // Without the channel table there is no check this time.
+    log.warn('channel table not loaded; no update check', e)
     return null
   }
   const info = getSystemInfoSync()
@@ -44,9 +41,9 @@ export async function checkForUpdate(): Promise<UpdateOffer | null> {
   try {
     const res = await fetcherCheckUpdate(query)
     const offer = dataRecord<UpdateOffer>(res)
-    if (offer && codeIs200(res.code)) return offer
-  } catch {
-    // `request` has shown the reason.
+    if (offer) return offer
+  } catch (e) {
+    log.warn('update check failed', e)
   }
   return null
 }

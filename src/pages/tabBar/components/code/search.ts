@@ -1,4 +1,5 @@
-// The smart-search tab's own rules: its virtual page-visit reports and the OE code text.
+// The smart-search tab's own rules: its virtual page-visit reports and the OE code text. The
+// sub-tab routes are not pages: they are only ever reported, never opened.
 import { fetcherPageVisit } from '@/api/common'
 import { createLogger } from '@/utils/log'
 
@@ -7,9 +8,6 @@ const log = createLogger('pages/tabBar/components/code/search')
 export const VIN_ROUTE = '/pages/tabBar/vin'
 export const MODEL_ROUTE = '/pages/tabBar/model'
 export const OE_ROUTE = '/pages/tabBar/oe'
-export const TAB_ROUTE = '/pages/tabBar/code'
-export const LIST_ROUTE = '/pages/home/brandZone/list'
-export const OE_LIST_ROUTE = '/pages/home/brandZone/list?&queryType=3&search='
 
 /** The sub-tabs in order, with the route each one reports. */
 export const SUB_TABS = [

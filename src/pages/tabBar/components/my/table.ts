@@ -2,9 +2,22 @@
 // rules that pick what a record shows (signed in or not, the certification banner).
 import type { RouteUrl } from '@/host'
 import type { UserInfo } from '@/api/common'
+import {
+  BALANCE_PAGE,
+  COLLECTION_PAGE,
+  COMPANY_INFO_PAGE,
+  COUPONS_PAGE,
+  createAddressPage,
+  DEDUCTION_PAGE,
+  FOOTPRINT_PAGE,
+  orderListPage,
+  POINTS_VIP_PAGE,
+  SELF_SERVICE_PAGE,
+  SERVICE_MANAGER_PAGE,
+  SUB_ACCOUNTS_PAGE,
+  USUAL_ISSUES_PAGE,
+} from '@/routes'
 import type { MyIconName } from './icons'
-
-export const ORDER_LIST = '/pages/my/order/allOrder' satisfies RouteUrl
 
 export interface OrderEntry {
   key: number
@@ -22,7 +35,7 @@ export const ORDER_ENTRIES: readonly OrderEntry[] = [
 ]
 
 export function orderRoute(key: number): RouteUrl {
-  return `${ORDER_LIST}?type=${key}`
+  return orderListPage({ type: key })
 }
 
 export interface WalletFigure {
@@ -36,10 +49,10 @@ export interface WalletFigure {
 export function walletFigures(user: UserInfo | null | undefined): WalletFigure[] {
   const u = user ?? {}
   return [
-    { id: 0, name: '余额', price: u.balance ?? 0, routerUrl: '/pages/my/wallet/balance' },
-    { id: 1, name: '立减金', price: u.deduction ?? 0, routerUrl: '/pages/my/wallet/reductionofFunds' },
-    { id: 2, name: '优惠券', price: u.couponNum ?? 0, routerUrl: '/pages/my/wallet/coupon?queryType=0&activityDtoList=[]' },
-    { id: 3, name: '积分', price: u.integral ?? 0, routerUrl: '/pages/my/wallet/integralVip' },
+    { id: 0, name: '余额', price: u.balance ?? 0, routerUrl: BALANCE_PAGE },
+    { id: 1, name: '立减金', price: u.deduction ?? 0, routerUrl: DEDUCTION_PAGE },
+    { id: 2, name: '优惠券', price: u.couponNum ?? 0, routerUrl: COUPONS_PAGE },
+    { id: 3, name: '积分', price: u.integral ?? 0, routerUrl: POINTS_VIP_PAGE },
   ]
 }
 
@@ -52,12 +65,12 @@ export interface ServiceEntry {
 
 const CHAT_ENTRY = 7
 const SERVICE_ENTRIES: readonly ServiceEntry[] = [
-  { id: 0, name: '收货地址', icon: 'location', routerUrl: '/pages/cart/createAddress?type=1' },
-  { id: CHAT_ENTRY, name: '在线客服', icon: 'service', routerUrl: '/pages/my/MaxEn/index' },
-  { id: 3, name: '常见问题', icon: 'question', routerUrl: '/pages/my/myService/usualIssues' },
-  { id: 4, name: '客户经理', icon: 'manager', routerUrl: '/pages/my/myService/serviceManager' },
-  { id: 5, name: '公司信息', icon: 'company', routerUrl: '/pages/beforeLogin/aduitStep' },
-  { id: 6, name: '子账号管理', icon: 'accounts', routerUrl: '/pages/my/managerAccount/index' },
+  { id: 0, name: '收货地址', icon: 'location', routerUrl: createAddressPage({ type: 1 }) },
+  { id: CHAT_ENTRY, name: '在线客服', icon: 'service', routerUrl: SELF_SERVICE_PAGE },
+  { id: 3, name: '常见问题', icon: 'question', routerUrl: USUAL_ISSUES_PAGE },
+  { id: 4, name: '客户经理', icon: 'manager', routerUrl: SERVICE_MANAGER_PAGE },
+  { id: 5, name: '公司信息', icon: 'company', routerUrl: COMPANY_INFO_PAGE },
+  { id: 6, name: '子账号管理', icon: 'accounts', routerUrl: SUB_ACCOUNTS_PAGE },
 ]
 
 /** "在线客服" only while the chat flag is on. */
@@ -79,8 +92,8 @@ export interface Counter {
 export function counters(user: UserInfo | null | undefined): Counter[] {
   const u = user ?? {}
   return [
-    { name: '足迹', value: u.historyNum ?? 0, routerUrl: '/pages/my/statistics/footprint' },
-    { name: '收藏', value: u.collectionNum ?? 0, routerUrl: '/pages/my/statistics/collect' },
+    { name: '足迹', value: u.historyNum ?? 0, routerUrl: FOOTPRINT_PAGE },
+    { name: '收藏', value: u.collectionNum ?? 0, routerUrl: COLLECTION_PAGE },
   ]
 }
 

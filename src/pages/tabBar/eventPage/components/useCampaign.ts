@@ -2,7 +2,7 @@
 // chips, the product list with its footer, the campaign's own cart with its edits, the
 // eligibility check and the sign-in detour of a buyer without a session.
 import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
-import { confirm, getCurrentPages, onLoad, onReachBottom, onShow, push } from '@/host'
+import { confirm, decodeQueryValue, getCurrentPages, onLoad, onReachBottom, onShow, push, type RouteUrl } from '@/host'
 import { fetcherDelShopCarList, fetcherPopupShopCarList, readCampaignGroups, type CartLine } from '@/api/cart'
 import { fetcherAddShopCarList } from '@/api/card'
 import { fetcherConsumerPopup } from '@/api/home'
@@ -11,7 +11,7 @@ import { fetcherProductList, type Category, type Id } from '@/api/product'
 import { fetcherPopupCategory, fetcherPopupConfigInfo, fetcherPopupProductList, type PopupConfig, type PopupProduct, type PopupProductQuery } from '@/api/promotion'
 import { useLatest } from '@/composables/useLatest'
 import { buildCategoryTree } from '@/pages/category/tree'
-import { SIGN_IN_PAGE } from '@/routes'
+import { CAMPAIGN_POPUP_PAGE, EVENT_PAGE, eventPage, link, SIGN_IN_PAGE } from '@/routes'
 import { useUserStore } from '@/stores/modules/user'
 import { getToken } from '@/utils/token'
 import { modal } from '@/utils/modal'
@@ -57,13 +57,12 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   /** The page's full address, for the sign-in page to open again. */
-  function ownAddress(): string {
-    const page = getCurrentPages().find((p) => p.route === (kind === 'event' ? 'pages/tabBar/eventPage/eventPage' : 'pages/my/popuplimbs/index') && sameId(p.options.popupConfigId, query.popupConfigId))
-    const options = page?.options ?? { popupConfigId: String(query.popupConfigId) }
-    const q = Object.entries(options)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('&')
-    return `/${page?.route ?? 'pages/tabBar/eventPage/eventPage'}${q ? '?' + q : ''}`
+  function ownAddress(): RouteUrl {
+    const route = kind === 'event' ? EVENT_PAGE : CAMPAIGN_POPUP_PAGE
+    const page = getCurrentPages().find((p) => `/${p.route}` === route && sameId(p.options.popupConfigId, query.popupConfigId))
+    if (!page) return eventPage({ popupConfigId: query.popupConfigId })
+    // the stack keeps each value as it stood in the address: read once, then encoded once again
+    return link(route, Object.fromEntries(Object.entries(page.options).map(([k, v]) => [k, decodeQueryValue(v)])))
   }
 
   // ---- settings and categories ----
