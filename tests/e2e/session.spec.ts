@@ -1,6 +1,6 @@
 // The session as pages see it: the binding token of a WeChat sign-in that needs a phone travels
 // to the binding page without a route, and a session the service refused is signed out everywhere.
-import { activePage, expect, host, routeStack, SMS_CODE, test, topPage, type TestClient } from './fixtures'
+import { activePage, expect, host, routeStack, SMS_CODE, test, topPage, type Page, type TestClient } from './fixtures'
 
 const bodies = async (service: TestClient, path: string) => (await service.requests(path)).map((r) => r.body as Record<string, unknown>)
 
@@ -40,18 +40,33 @@ test('a profile sign-in that needs a phone: the binding page gets its token from
   expect(JSON.stringify(reports.map((r) => r.query))).not.toContain(issued.token)
 })
 
-test('after a 401 the cart tab is signed out: it offers sign-in and asks for no cart, the token still kept', async ({ page, service, signInAs, openApp }) => {
+/** A signed-in buyer whose session the service then refuses, back on the home tab after "取消登录". */
+async function refusedSession(page: Page, service: TestClient, signInAs: (phone: string) => Promise<{ token: string }>, openApp: (r: string) => Promise<void>) {
   const { token } = await signInAs('13800138000')
   await service.force({ path: '/user/info', code: 401 })
   await openApp('/pages/tabBar/my')
   await expect.poll(async () => (await topPage(page))?.route).toBe('pages/login/index')
   await page.getByText('取消登录').click()
   await expect.poll(async () => (await topPage(page))?.route).toBe('pages/tabBar/index')
-  const since = (await service.requestLog()).next
+  return { token, since: (await service.requestLog()).next }
+}
+
+test('after a 401 the cart tab is signed out: it offers sign-in and asks for no cart, the token still kept', async ({ page, service, signInAs, openApp }) => {
+  const { token, since } = await refusedSession(page, service, signInAs, openApp)
   await host(page).switchTab('/pages/tabBar/cart')
   await expect.poll(async () => (await topPage(page))?.route).toBe('pages/tabBar/cart')
   await expect(activePage(page).getByText('登录后可查看购物车')).toBeVisible()
   const asked = (await service.requests({ since })).map((r) => r.servicePath)
   expect(asked.filter((p) => p.startsWith('/shopCar/'))).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toContain(token)
+})
+
+test('after a 401 the my tab is signed out: it offers sign-in and asks for no record, so it stays', async ({ page, service, signInAs, openApp }) => {
+  const { since } = await refusedSession(page, service, signInAs, openApp)
+  await host(page).switchTab('/pages/tabBar/my')
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/tabBar/my')
+  await expect(activePage(page).getByRole('button', { name: '立即登陆' })).toBeVisible()
+  const asked = (await service.requests({ since })).map((r) => r.servicePath)
+  expect(asked).not.toContain('/user/info')
+  expect(await topPage(page)).toMatchObject({ route: 'pages/tabBar/my' })
 })
