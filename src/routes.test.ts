@@ -4,7 +4,6 @@ import type { RouteUrl } from '@/host'
 import { emptyRequest, requestFromQuery } from '@/pages/cart/components/checkout'
 import { campaignRequest } from '@/pages/cart/components/campaignCheckout'
 import {
-  bindPhonePage,
   brandCouponPage,
   brandListPage,
   campaignPopupPage,
@@ -76,7 +75,6 @@ const asRead = (query: object) =>
   )
 
 const BUILDERS = {
-  bindPhonePage: row(bindPhonePage, 'pages/login/bindPhone', (v) => ({ token: v })),
   productPage: row(productPage, 'pages/cart/productdetails', (v) => ({ productId: v })),
   'productPage under an activity': row(productPage, 'pages/cart/productdetails', (v) => ({
     activityId: v,

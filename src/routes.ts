@@ -51,7 +51,6 @@ export const MY_TAB = '/pages/tabBar/my' satisfies RouteUrl
 export const LAUNCH_PAGE = '/pages/spreadItsTail/index' satisfies RouteUrl
 export const SIGN_IN_PAGE = '/pages/login/index' satisfies RouteUrl
 export const BIND_PHONE_PAGE = '/pages/login/bindPhone' satisfies RouteUrl
-export const bindPhonePage = builder<{ token: string }>(BIND_PHONE_PAGE, { token: true })
 export const ONBOARDING_PAGE = '/pages/beforeLogin/aduitLogin' satisfies RouteUrl
 export const NEW_COMPANY_PAGE = '/pages/beforeLogin/newCompanyJoin' satisfies RouteUrl
 export const INVITE_JOIN_PAGE = '/pages/beforeLogin/inviteJoin' satisfies RouteUrl

@@ -12,8 +12,9 @@ const standIn = useStandIn()
 const { configureRequest, isServiceError, request, requestInterceptor, ServiceError, upload } = await import('./request')
 const { requestSession } = await import('@/stores/modules/user')
 const { HttpError } = await import('@/host/errors')
-const { setToken, getToken } = await import('./token')
+const { getToken } = await import('./token')
 const { useUserStore } = await import('@/stores/modules/user')
+const startSession = (token: string) => useUserStore().startSession(token)
 const control = standIn.control
 const received = standIn.received
 
@@ -27,22 +28,21 @@ describe('request hook', () => {
     ['/dict/app_tag', '/system', `SERVICE/system/dict/app_tag`],
     ['https://cdn.example/x.json', undefined, 'https://cdn.example/x.json'],
   ])('%s with context %s goes to %s, with the time-out and the token', (url, urlFixx, expected) => {
-    setToken('tok-1')
+    startSession('tok-1')
     const out = requestInterceptor({ url, header: { a: '1' }, method: 'GET', upload: false, extra: urlFixx ? { urlFixx } : undefined })
     expect(out.url).toBe(expected.replace('SERVICE', standIn.url))
     expect(out.timeout).toBe(200000)
     expect(out.header).toEqual({ a: '1', token: 'tok-1' })
   })
 
-  it('prefers the stored token, falls back to the store copy, and sends no header without either', () => {
+  it("sends the store's session token, a new one at once, and no header once signed out", () => {
     const user = useUserStore()
-    user.token = 'from-store'
     const hook = () => requestInterceptor({ url: '/x', header: {}, method: 'GET', upload: true }).header
-    expect(hook()).toEqual({ token: 'from-store' })
-    setToken('from-storage')
-    expect(hook()).toEqual({ token: 'from-storage' })
-    setToken('')
-    user.token = ''
+    user.startSession('first')
+    expect(hook()).toEqual({ token: 'first' })
+    user.startSession('second')
+    expect(hook()).toEqual({ token: 'second' })
+    user.signOutLocally()
     expect(hook()).toEqual({})
   })
 
@@ -67,7 +67,7 @@ describe('request hook', () => {
 describe('request outcomes against the stand-in', () => {
   it('completes with the whole envelope, also for code "200" as text', async () => {
     const { token } = await control('session', { phone: '13800138000' })
-    setToken(token)
+    startSession(token)
     const res = await request({ url: '/user/info' })
     expect(res).toMatchObject({ code: 200, data: { consumerId: 10001, nickname: '张师傅汽修' } })
     const [sent] = await received('/user/info')
@@ -123,7 +123,7 @@ describe('request outcomes against the stand-in', () => {
   })
 
   it('401 clears the record but keeps the token, lands on sign-in once, and still fails', async () => {
-    setToken('stale')
+    startSession('stale')
     const user = useUserStore()
     user.setUserInfo({ consumerId: 10001, nickname: '张师傅汽修' })
     user.setOrderPage('/pages/cart/orderDetails')
@@ -142,6 +142,8 @@ describe('request outcomes against the stand-in', () => {
     expect(user.userInfo).toEqual({})
     expect(user.orderPage).toBe('')
     expect(getToken()).toBe('stale')
+    // the token is still sent, but no page acts signed in on it
+    expect([user.sessionToken, user.signedIn]).toEqual(['stale', false])
     expect(shown).toEqual([])
   })
 })
@@ -151,7 +153,7 @@ describe('upload outcomes', () => {
 
   it('completes with the answer text; a 401 pushes sign-in on top', async () => {
     const { token } = await control('session', { phone: '13800138000' })
-    setToken(token)
+    startSession(token)
     const text = await upload({ url: '/other/ossUpload', filePath: file(), folder: 'avatar/userInfo' })
     expect(JSON.parse(text)).toMatchObject({ code: 200, data: expect.stringContaining('/oss/avatar/userInfo/') })
 

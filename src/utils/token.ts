@@ -1,6 +1,7 @@
 // The session token: kept under "App-Token" and sent raw in the header `token`. A token a header
 // cannot carry (not printable ASCII, or absurdly long) would make every call fail before it
-// leaves, so such a token is dropped wherever it is found, never sent.
+// leaves, so such a token is dropped wherever it is found, never sent. Only the user store reads
+// and writes it: pages ask the store, which keeps its copy in step.
 import { getStorage, removeStorage, setStorage } from '@/host'
 import { createLogger } from './log'
 

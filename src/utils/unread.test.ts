@@ -15,8 +15,8 @@ let heard: unknown[]
 
 beforeEach(() => {
   localStorage.clear()
-  localStorage.setItem('App-Token', '"t0ken"')
   setActivePinia(createPinia())
+  useUserStore().startSession('t0ken')
   useUserStore().userInfo = { consumerId: 10001 }
   heard = []
   eventBus.on('newMsgNotify', (p: unknown) => heard.push(p))
@@ -41,6 +41,19 @@ describe('refreshUnreadCount', () => {
     // the animated bell only for a count above 0
     expect(bell.animated.value).toBe(shown > 0)
     expect(heard).toEqual([{ totalCount: shown }])
+  })
+
+  type User = ReturnType<typeof useUserStore>
+  it.each<[string, (u: User) => void, boolean]>([
+    ['signed out', (u) => u.signOutLocally(), false],
+    ['refused by the service', (u) => u.sessionRefused(), false],
+    ['just signed in, the record not yet here', (u) => (u.startSession('t1'), u.clearUserInfo()), true],
+  ])('%s: asked %s', async (_name, session, asked) => {
+    localStorage.setItem('chatOpen', '"true"')
+    fetcherUnreadNotifyCount.mockResolvedValue({ code: 200, data: 5 })
+    session(useUserStore())
+    expect(await refreshUnreadCount()).toBe(asked ? 5 : null)
+    expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(asked ? 1 : 0)
   })
 
   it.each([['"false"'], [null]])('"chatOpen" %s: no call and no event', async (stored) => {

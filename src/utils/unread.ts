@@ -7,7 +7,6 @@ import { useUserStore } from '@/stores/modules/user'
 import { eventBus } from '@/utils/eventBus'
 import { stopNotifyPolling } from '@/utils/notifyPoll'
 import { isSessionExpired } from '@/utils/request'
-import { getToken } from '@/utils/token'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('utils/unread')
@@ -27,20 +26,13 @@ export function unreadTotal(data: unknown): number {
 }
 
 /**
- * Whether there is a session to count for: a token, and a user record. A 401 empties the
- * record, so an expired session is not asked again (each ask would take the buyer to sign-in).
- */
-export function hasSession(): boolean {
-  return !!getToken() && Object.keys(useUserStore().userInfo ?? {}).length > 0
-}
-
-/**
  * Fetches the count and announces it; resolves with it, or null when nothing was asked (chat
  * off, signed out) or the call failed (`request` has shown why; the next tick tries again). A
  * 401 ends the poll.
  */
 export async function refreshUnreadCount(): Promise<number | null> {
-  if (!chatOpen() || !hasSession()) return null
+  // an expired session is not asked again: each ask would take the buyer to sign-in
+  if (!chatOpen() || !useUserStore().signedIn) return null
   let data: unknown
   try {
     data = (await fetcherUnreadNotifyCount()).data

@@ -96,11 +96,11 @@ describe('unread-notice poll of the header', () => {
 
   it('signed out, the ticks ask nothing (the service would answer 401)', async () => {
     localStorage.setItem('chatOpen', '"true"')
-    localStorage.removeItem('App-Token')
+    useUserStore().signOutLocally()
     mountHeader('home')
     await vi.advanceTimersByTimeAsync(10000)
     expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()
-    localStorage.setItem('App-Token', '"t0ken"')
+    useUserStore().startSession('t0ken')
     await vi.advanceTimersByTimeAsync(5000)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
   })
@@ -118,7 +118,7 @@ describe('unread-notice poll of the header', () => {
     show(page)
     await vi.advanceTimersByTimeAsync(0)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
-    useUserStore().clearUserInfo()
+    useUserStore().sessionRefused()
     await vi.advanceTimersByTimeAsync(15000)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
   })

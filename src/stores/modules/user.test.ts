@@ -9,7 +9,7 @@ import { memory, useStandIn } from '@/testing/standin'
 vi.mock('@/utils/modal', () => ({ modal: { msg: () => undefined, hideMsg: () => undefined } }))
 
 const standIn = useStandIn()
-const { useUserStore, requestSession } = await import('./user')
+const { useUserStore, requestSession, actsSignedIn } = await import('./user')
 const { createStoreRegistry } = await import('../index')
 
 /** A new run of the app: its registry restores the persisted stores. */
@@ -24,7 +24,7 @@ const route = () => getCurrentPages().at(-1)?.route
 
 async function signedIn(phone = '13800138000') {
   const { token } = await standIn.control('session', { phone })
-  setToken(token)
+  useUserStore().startSession(token)
   return token as string
 }
 
@@ -43,8 +43,8 @@ describe('user store', () => {
 
   it('keeps only the record and the token across a restart; the markers are forgotten', async () => {
     restart()
-    setToken('t-1')
     const user = useUserStore()
+    user.startSession('t-1')
     user.setUserInfo({ consumerId: 10001, nickname: '张师傅汽修' })
     user.setOrderPage('/pages/cart/orderDetails?preType=1')
     user.setWindowing(true)
@@ -103,15 +103,22 @@ describe('user store', () => {
     expect(user.userInfo).toEqual({})
     expect(getToken()).toBe('')
     // the account is gone on the service too
-    setToken(token)
+    user.startSession(token)
     await expect(user.getUserInfo()).rejects.toMatchObject({ data: { code: 401 } })
   })
 
-  it('startSession writes the stored token and leaves the store copy', () => {
+  it('startSession writes the stored token and the store copy, and the session is the new one', () => {
     const user = useUserStore()
     user.token = 'restored'
     user.startSession('t-9')
-    expect([user.token, getToken()]).toEqual(['restored', 't-9'])
+    expect([user.token, getToken(), user.sessionToken, requestSession.token()]).toEqual(['t-9', 't-9', 't-9', 't-9'])
+  })
+
+  it('startSession with a token no header can carry leaves no session at all', () => {
+    const user = useUserStore()
+    user.startSession('t-1')
+    user.startSession('令牌')
+    expect([user.token, getToken(), user.sessionToken, user.signedIn]).toEqual(['', '', '', false])
   })
 
   type User = ReturnType<typeof useUserStore>
@@ -119,12 +126,13 @@ describe('user store', () => {
     ['loginWithInfo', '/other/login', (t: string) => t, (u: User) => u.loginWithInfo('13800138000', '1234')],
     ['loginMiniBindPhone', '/other/miniBindPhone', (t: string) => t, (u: User) => u.loginMiniBindPhone({ phone: '13800138000', code: '1234' })],
     ['loginWechatLogin', '/other/wechatLogin', (t: string) => ({ token: t }), (u: User) => u.loginWechatLogin({ code: 'wx-1' })],
-  ])('%s stores the token it is answered and leaves the store copy', async (_n, path, answer, signIn) => {
+  ])('%s stores the token it is answered, the store copy too', async (_n, path, answer, signIn) => {
     const { token } = await standIn.control('session', { phone: '13800138000' })
     await standIn.control('force', { path, data: answer(token) })
     const user = useUserStore()
+    user.token = 'stale'
     await signIn(user)
-    expect([user.token, getToken()]).toEqual(['', token])
+    expect([user.token, getToken(), user.signedIn]).toEqual([token, token, true])
   })
 
   it('a failed sign-in action removes the session whatever it held', async () => {
@@ -137,30 +145,104 @@ describe('user store', () => {
     expect([getToken(), user.token, user.userInfo]).toEqual(['', '', {}])
   })
 
-  it('a WeChat sign-in that needs a phone opens the binding page with its token', async () => {
+  it('a WeChat sign-in that needs a phone opens the binding page, its token held in memory for it', async () => {
     await standIn.control('force', { path: '/other/wechatLogin', data: { needPhone: true, token: 'tmp-9', unionId: 'u1' } })
     const user = useUserStore()
     await user.loginWechatLogin({ code: 'wx-1' })
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/login/bindPhone', options: { token: 'tmp-9' } })
-    expect(getToken()).toBe('')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/login/bindPhone', options: {} })
+    expect([getToken(), user.signedIn]).toEqual(['', false])
+    // neither persisted nor handed out twice
+    expect(memory.get('user') ?? '').not.toContain('tmp-9')
+    expect(user.takeBindingToken()).toBe('tmp-9')
+    expect(user.takeBindingToken()).toBe('')
+  })
+
+  it('a failed sign-in drops a binding token left waiting', async () => {
+    const user = useUserStore()
+    user.setBindingToken('tmp-1')
+    await standIn.control('force', { path: '/other/login', code: 500, msg: '验证码错误' })
+    await expect(user.loginWithInfo('13800138000', '0000')).rejects.toBeTruthy()
+    expect(user.takeBindingToken()).toBe('')
   })
 
   it.each<[string, unknown, { userInfo: unknown; token: string }]>([
     ['a record and a text', { userInfo: { consumerId: 7 }, token: 't-7' }, { userInfo: { consumerId: 7 }, token: 't-7' }],
-    ['a text for the record, a number for the token', { userInfo: 'x', token: 5 }, { userInfo: {}, token: 'stored-1' }],
+    ['a text for the record, a number for the token', { userInfo: 'x', token: 5 }, { userInfo: {}, token: '' }],
     ['a list for the record', { userInfo: [{ consumerId: 7 }], token: 't-7' }, { userInfo: {}, token: 't-7' }],
-    ['null for the record, a record for the token', { userInfo: null, token: { t: 1 } }, { userInfo: {}, token: 'stored-1' }],
-    ['a boolean token', { userInfo: { consumerId: 7 }, token: true }, { userInfo: { consumerId: 7 }, token: 'stored-1' }],
-    ['a list for the whole state', [{ userInfo: { consumerId: 7 } }], { userInfo: {}, token: 'stored-1' }],
-    ['a text for the whole state', 'user', { userInfo: {}, token: 'stored-1' }],
-    ['markers stored by someone else', { userInfo: {}, token: 't', orderPage: '/pages/x', windowing: true }, { userInfo: {}, token: 't' }],
+    ['null for the record, a record for the token', { userInfo: null, token: { t: 1 } }, { userInfo: {}, token: '' }],
+    ['a boolean token', { userInfo: { consumerId: 7 }, token: true }, { userInfo: { consumerId: 7 }, token: '' }],
+    ['a list for the whole state', [{ userInfo: { consumerId: 7 } }], { userInfo: {}, token: '' }],
+    ['a text for the whole state', 'user', { userInfo: {}, token: '' }],
+    ['markers stored by someone else', { userInfo: {}, token: 't', orderPage: '/pages/x', windowing: true, session: 'started', bindingToken: 'b' }, { userInfo: {}, token: 't' }],
   ])('a stored state with %s restores only the fields of their kind', (_name, saved, expected) => {
-    setToken('stored-1')
     memory.set('user', JSON.stringify(JSON.stringify(saved)))
     restart()
     const user = useUserStore()
     expect({ userInfo: user.userInfo, token: user.token }).toEqual(expected)
-    expect([user.orderPage, user.windowing]).toEqual(['', false])
+    expect([user.orderPage, user.windowing, user.session, user.takeBindingToken()]).toEqual(['', false, 'restored', ''])
+  })
+
+  it.each([
+    ['"App-Token" and a stale copy of an earlier version', 'new', 'old', 'new'],
+    ['"App-Token" and the same copy', 'new', 'new', 'new'],
+    ['"App-Token" alone', 'new', '', 'new'],
+    ['only the copy', undefined, 'old', 'old'],
+    ['neither', undefined, '', ''],
+  ])('a restart with %s carries the token %j', (_name, stored, copy, expected) => {
+    if (stored !== undefined) setToken(stored)
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: { consumerId: 7 }, token: copy })))
+    restart()
+    const user = useUserStore()
+    expect([user.sessionToken, requestSession.token()]).toEqual([expected, expected])
+    // the persisted copy follows
+    expect(JSON.parse(JSON.parse(memory.get('user')!)).token).toBe(expected)
+  })
+})
+
+describe('signed in', () => {
+  type Session = 'restored' | 'started' | 'refused'
+  const buyer = { consumerId: 10001 }
+  it.each<[string, unknown, Record<string, unknown>, Session, boolean]>([
+    ['no token', '', buyer, 'started', false],
+    ['no token, a restored record', '', buyer, 'restored', false],
+    ['a token no header carries', '令牌', buyer, 'started', false],
+    ['a fresh sign-in, its record not yet here', 't', {}, 'started', true],
+    ['a fresh sign-in with its record', 't', buyer, 'started', true],
+    ['a restored session with its record', 't', buyer, 'restored', true],
+    ['a restored token without a record', 't', {}, 'restored', false],
+    ['refused, the record cleared', 't', {}, 'refused', false],
+    ['refused, a record set since', 't', buyer, 'refused', false],
+  ])('%s: %s', (_name, token, record, session, expected) => {
+    expect(actsSignedIn(token as string, record, session)).toBe(expected)
+  })
+
+  it('a sign-in acts signed in at once; a 401 signs the pages out and keeps the token; a new sign-in lifts it', async () => {
+    const user = useUserStore()
+    const token = await signedIn()
+    expect([user.userInfo, user.signedIn]).toEqual([{}, true])
+    await user.getUserInfo()
+    await standIn.control('force', { path: '/user/info', code: 401 })
+    await expect(user.getUserInfo()).rejects.toMatchObject({ data: { code: 401 } })
+    expect([user.userInfo, user.signedIn, user.sessionToken, getToken()]).toEqual([{}, false, token, token])
+    await signedIn()
+    expect(user.signedIn).toBe(true)
+  })
+
+  it('a restart restores a session with its record, and one without as signed out', () => {
+    setToken('t-1')
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: { consumerId: 7 }, token: 't-1' })))
+    restart()
+    expect(useUserStore().signedIn).toBe(true)
+    memory.set('user', JSON.stringify(JSON.stringify({ userInfo: {}, token: 't-1' })))
+    restart()
+    expect(useUserStore().signedIn).toBe(false)
+  })
+
+  it('sign-out ends the session', async () => {
+    await signedIn()
+    const user = useUserStore()
+    await user.quitLogin()
+    expect([user.signedIn, user.sessionToken, requestSession.token()]).toEqual([false, '', ''])
   })
 
   it('a stored "user" of the wrong shape starts signed out', () => {

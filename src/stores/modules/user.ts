@@ -1,5 +1,6 @@
-// Who is signed in: the user record, the session token (this store is its only writer) and the
-// markers that carry a buyer through sign-in and certification back to where they were.
+// Who is signed in: the user record, the session token (this store is its only writer and the
+// one place pages ask), and the markers that carry a buyer through sign-in and certification
+// back to where they were.
 import { defineStore } from 'pinia'
 import { $emit, isRoute, push, relaunch } from '@/host'
 import { fetcherUserInfo, type UserInfo } from '@/api/common'
@@ -7,10 +8,16 @@ import { fetcherDelUser, fetcherUpdateUserInfo } from '@/api/my'
 import { fetcherLogin, fetcherMiniBindPhone, fetcherWechatLogin } from '@/api/login'
 import { getToken, isSaneToken, removeToken, setToken } from '@/utils/token'
 import type { RequestSession } from '@/utils/request'
-import { MY_TAB, SIGN_IN_PAGE } from '@/routes'
+import { BIND_PHONE_PAGE, MY_TAB, SIGN_IN_PAGE } from '@/routes'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/user')
+
+/**
+ * Where this run's session stands: as restored from an earlier run, started by a sign-in in
+ * this run, or refused by the service (a 401) since.
+ */
+export type SessionState = 'restored' | 'started' | 'refused'
 
 interface UserState {
   userInfo: UserInfo
@@ -18,26 +25,80 @@ interface UserState {
   firstRegister: boolean
   orderPage: string
   windowing: boolean
+  session: SessionState
+  /** The token of a WeChat sign-in that still needs a phone, until the binding page takes it. */
+  bindingToken: string
 }
 
 /** Only these survive a restart; the markers live in memory. */
 export const USER_PERSISTED: (keyof UserState)[] = ['userInfo', 'token']
 
-export const useUserStore = defineStore('user', {
+const hasRecord = (record: UserInfo | null | undefined) => !!record && Object.keys(record).length > 0
+
+/**
+ * Whether pages act signed in: a token that can be sent, not refused by the service since, and
+ * either started in this run (its record may still be on its way) or restored with its record
+ * (a restored session without one is signed out, as after a 401 of an earlier run).
+ */
+export function actsSignedIn(token: string, record: UserInfo | null | undefined, session: SessionState): boolean {
+  if (!isSaneToken(token) || session === 'refused') return false
+  return session === 'started' || hasRecord(record)
+}
+
+const defineUserStore = defineStore('user', {
   state: (): UserState => ({
     userInfo: {},
     token: getToken(),
     firstRegister: false,
     orderPage: '',
     windowing: false,
+    session: 'restored',
+    bindingToken: '',
   }),
+  getters: {
+    /** The token requests carry; a copy no header can carry reads as none. */
+    sessionToken: (state): string => (isSaneToken(state.token) ? state.token : ''),
+    /** What every page asks before it acts as signed in. */
+    signedIn: (state): boolean => actsSignedIn(state.token, state.userInfo, state.session),
+  },
   actions: {
-    /**
-     * The one writer of a new session token, the stored "App-Token". The store's own copy is left
-     * as it is: it is only the fallback the request hook reads when storage holds none.
-     */
+    /** The one writer of a new session token: the stored "App-Token" and the store's copy together. */
     startSession(token: string) {
       setToken(token)
+      this.token = getToken()
+      this.session = 'started'
+      this.bindingToken = ''
+    },
+    /** A 401: the record and markers go; the token stays until sign-in replaces it. */
+    sessionRefused() {
+      this.clearUserInfo()
+      this.session = 'refused'
+    },
+    /** A WeChat sign-in that needs a phone leaves its token here, never in a route. */
+    setBindingToken(token: string) {
+      this.bindingToken = token
+    },
+    /** The binding page's one read of the token a WeChat sign-in left for it. */
+    takeBindingToken(): string {
+      const token = this.bindingToken
+      this.bindingToken = ''
+      return token
+    },
+    /**
+     * Settles the copy restored from an earlier run against storage: a stored "App-Token" wins
+     * (earlier versions left the copy stale); a copy alone still serves unless no header can
+     * carry it.
+     */
+    adoptStoredToken() {
+      const stored = getToken()
+      if (stored) {
+        this.token = stored
+        return
+      }
+      if (this.token && !isSaneToken(this.token)) {
+        log.warn('restored token copy is not usable; dropping it')
+        this.token = ''
+      }
     },
     setUserInfo(record: UserInfo) {
       this.userInfo = record
@@ -95,7 +156,8 @@ export const useUserStore = defineStore('user', {
         const res = await fetcherWechatLogin(payload)
         const data = res.data ?? {}
         if (data.needPhone) {
-          await push(`/pages/login/bindPhone?token=${data.token ?? ''}`)
+          this.setBindingToken(String(data.token ?? ''))
+          await push(BIND_PHONE_PAGE)
           return res
         }
         this.startSession(String(data.token ?? ''))
@@ -126,6 +188,8 @@ export const useUserStore = defineStore('user', {
       removeToken()
       this.clearUserInfo()
       this.token = ''
+      this.session = 'restored'
+      this.bindingToken = ''
     },
     /** The sign-in actions share one failure rule: everything of the session goes. */
     async signIn<R>(work: () => Promise<R>): Promise<R> {
@@ -139,21 +203,23 @@ export const useUserStore = defineStore('user', {
   },
 })
 
-/** The store's copy of the token, as the fallback of the request hook; a copy no header can carry is dropped. */
-function storeToken(): string {
-  const user = useUserStore()
-  if (!user.token || isSaneToken(user.token)) return user.token
-  log.warn('restored token copy is not usable; dropping it')
-  user.token = ''
-  return ''
+const settled = new WeakSet<object>()
+
+/** The user store, its token copy settled against storage on first use in a run. */
+export function useUserStore(...args: Parameters<typeof defineUserStore>): ReturnType<typeof defineUserStore> {
+  const store = defineUserStore(...args)
+  if (!settled.has(store)) {
+    settled.add(store)
+    store.adoptStoredToken()
+  }
+  return store
 }
 
 /**
- * What `request` is handed at start-up: the token to send (the stored one, else the store's copy
- * of a restored session) and the action of an expired session (the record and markers go, the
- * token stays until sign-in replaces it).
+ * What `request` is handed at start-up: the store's session token, and the action of an expired
+ * session (the record and markers go, the token stays until sign-in replaces it).
  */
 export const requestSession: RequestSession = {
-  token: () => getToken() || storeToken(),
-  onSessionExpired: () => useUserStore().clearUserInfo(),
+  token: () => useUserStore().sessionToken,
+  onSessionExpired: () => useUserStore().sessionRefused(),
 }

@@ -1,12 +1,11 @@
 // The share pages' sign-in with the host's user profile. A profile alone signs no one in: the
 // service answers with a temporary token for a phone binding, which the phone pop-up's button
-// hands to the binding page; the page reads the session token again whenever it shows.
-import { ref } from 'vue'
-import { getCurrentPages, getPhoneNumber, getUserProfile, onShow, push } from '@/host'
+// hands to the binding page through the store; the page follows the store's session.
+import { computed, ref } from 'vue'
+import { getCurrentPages, getPhoneNumber, getUserProfile, push } from '@/host'
 import { fetcherWechatAlipayLogin } from '@/api/login'
 import { useUserStore } from '@/stores/modules/user'
-import { bindPhonePage } from '@/routes'
-import { getToken } from '@/utils/token'
+import { BIND_PHONE_PAGE } from '@/routes'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
 
@@ -16,13 +15,9 @@ export const MSG_PHONE_FAILED = '微信一键绑定手机号码失败，请稍�
 
 export function useProfileSignIn(onSignedIn: () => void) {
   const user = useUserStore()
-  const token = ref(getToken())
-  const pendingToken = ref('')
+  // the session token while the buyer is signed in, else empty
+  const token = computed(() => (user.signedIn ? user.sessionToken : ''))
   const phonePop = ref(false)
-
-  onShow(() => {
-    token.value = getToken()
-  })
 
   async function signIn(): Promise<void> {
     let profile
@@ -36,12 +31,11 @@ export function useProfileSignIn(onSignedIn: () => void) {
       const res = await fetcherWechatAlipayLogin({ nickName: profile.nickName, avatarUrl: profile.avatarUrl })
       const data = res.data ?? {}
       if (data.needPhone) {
-        pendingToken.value = String(data.token ?? '')
+        user.setBindingToken(String(data.token ?? ''))
         phonePop.value = true
         return
       }
       user.startSession(String(data.token ?? ''))
-      token.value = getToken()
       onSignedIn()
     } catch (e) {
       log.warn('wechatAlipayLogin', e)
@@ -61,7 +55,7 @@ export function useProfileSignIn(onSignedIn: () => void) {
     // the binding brings the buyer back here, signed in
     const top = getCurrentPages().at(-1)
     if (top) user.setOrderPage(`/${top.route}?${Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')}`)
-    push(bindPhonePage({ token: pendingToken.value })).catch((e) => log.warn('push failed', e))
+    push(BIND_PHONE_PAGE).catch((e) => log.warn('push failed', e))
   }
 
   return { token, phonePop, signIn, bindPhone, setPhonePop: (open: boolean) => (phonePop.value = open) }

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/api/common'
-import { ORDER_ENTRIES, counters, isSignedIn, orderRoute, serviceEntries, showsBanner, walletFigures } from './table'
+import { ORDER_ENTRIES, counters, orderRoute, serviceEntries, showsBanner, walletFigures } from './table'
 
 const buyer: UserInfo = { consumerId: 10001, nickname: '张师傅汽修', balance: 2680.5, deduction: 120, couponNum: 3, integral: 860, historyNum: 12, collectionNum: 5, applyStatus: 5 }
 
 describe('what the my tab shows of a record', () => {
-  it('signed out: not signed in, zero counters and figures, the banner', () => {
-    expect(isSignedIn({})).toBe(false)
+  it('signed out: zero counters and figures, the banner', () => {
     expect(counters({}).map((c) => c.value)).toEqual([0, 0])
     expect(walletFigures({}).map((f) => f.price)).toEqual([0, 0, 0, 0])
     expect(showsBanner(({} as UserInfo).applyStatus)).toBe(true)
   })
 
   it('signed in: the figures as the record gives them, unformatted, each with its page', () => {
-    expect(isSignedIn(buyer)).toBe(true)
     expect(walletFigures(buyer).map((f) => [f.name, f.price, f.routerUrl])).toEqual([
       ['余额', 2680.5, '/pages/my/wallet/balance'],
       ['立减金', 120, '/pages/my/wallet/reductionofFunds'],

@@ -78,11 +78,6 @@ export function serviceEntries(chatOn: boolean): ServiceEntry[] {
   return SERVICE_ENTRIES.filter((e) => chatOn || e.id !== CHAT_ENTRY)
 }
 
-/** A record with any field is a signed-in buyer's. */
-export function isSignedIn(user: UserInfo | null | undefined): boolean {
-  return !!user && Object.keys(user).length > 0
-}
-
 export interface Counter {
   name: string
   value: unknown

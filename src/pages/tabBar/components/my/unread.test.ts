@@ -42,7 +42,7 @@ describe('the my tab bell', () => {
   ])('"chatOpen" %s, or signed out: a tick asks nothing and announces nothing', async (stored, signedIn) => {
     if (stored === null) localStorage.removeItem('chatOpen')
     else localStorage.setItem('chatOpen', stored)
-    if (!signedIn) localStorage.removeItem('App-Token')
+    if (!signedIn) useUserStore().signOutLocally()
     const bell = createMyUnread()
     await bell.tick()
     expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()

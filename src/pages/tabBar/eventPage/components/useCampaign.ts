@@ -13,7 +13,6 @@ import { useLatest } from '@/composables/useLatest'
 import { buildCategoryTree } from '@/pages/category/tree'
 import { CAMPAIGN_POPUP_PAGE, EVENT_PAGE, eventPage, link, SIGN_IN_PAGE } from '@/routes'
 import { useUserStore } from '@/stores/modules/user'
-import { getToken } from '@/utils/token'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
 import { MSG_BAD_QUANTITY, typedChange } from './rules'
@@ -51,10 +50,6 @@ export function useCampaign(kind: CampaignKind) {
 
   const column = computed(() => childrenOf(tree.value[pos.tab]))
   const chips = ref<Category[]>([])
-
-  function hasToken(): boolean {
-    return getToken() !== ''
-  }
 
   /** The page's full address, for the sign-in page to open again. */
   function ownAddress(): RouteUrl {
@@ -298,7 +293,7 @@ export function useCampaign(kind: CampaignKind) {
 
   onLoad((q) => {
     query.popupConfigId = q.popupConfigId ?? ''
-    if (!hasToken()) return
+    if (!user.signedIn) return
     if (kind === 'event') {
       void loadConfig()
       void loadCategories()
@@ -308,7 +303,7 @@ export function useCampaign(kind: CampaignKind) {
   })
 
   onShow(() => {
-    if (hasToken()) {
+    if (user.signedIn) {
       void loadCart()
       return
     }
@@ -318,7 +313,7 @@ export function useCampaign(kind: CampaignKind) {
   })
 
   onMounted(() => {
-    if (!hasToken()) return
+    if (!user.signedIn) return
     fetcherConsumerPopup()
       .then((res) => {
         const offered = isRecord(res.data) ? res.data.popupConfigId : undefined
