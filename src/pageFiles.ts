@@ -1,122 +1,11 @@
-// What drawing a page needs beyond the route table: the look of every route but the start
-// pages, and the page files. Loaded with the first such page.
+// The page files of every route but the start pages, loaded with the first such page: the
+// entry carries none of their addresses. Each page file declares its own look.
 import type { Component } from 'vue'
 import type { LoadedPage, PageLook } from '@/host'
-import { pageFileOf, type PagePath, type StartPath } from './pages'
-
-const looks = {
-  'pages/spreadItsTail/index': { title: '启动页', headerStyle: 'custom' },
-  'pages/login/index': { title: '登陆', headerStyle: 'custom' },
-  'pages/login/bindPhone': { title: '绑定手机号', headerStyle: 'custom' },
-  'pages/openScreen/index': { title: '', headerStyle: 'custom', pullDownRefresh: false },
-  'pages/operation/index': { title: 'Sorrel', headerStyle: 'custom' },
-  'pages/operation/bonusPool/bonusPool': { title: 'Sorrel', headerStyle: 'custom' },
-  'pages/operation/bonusPool/history': { title: '提现记录', headerStyle: 'custom' },
-  'pages/operation/fund/fund': { title: 'Sorrel', headerStyle: 'custom' },
-  'pages/tabBar/Hot/Hot': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/batch/batch': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/groupBooking/index': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/custom/index': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/newEnergy/index': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/partnerData/index': { title: '', headerStyle: 'custom' },
-  'pages/tabBar/eventPage/eventPage': { title: '', headerStyle: 'custom' },
-  'pages/service/index': { title: '', headerStyle: 'custom' },
-  'pages/service/helpdesk': { title: '', headerStyle: 'custom', keyboardMode: 'adjustResize' },
-  'pages/home/specialOffer/index': { title: '限时特惠', headerStyle: 'custom' },
-  'pages/home/specialOffer/viewMores': { title: '限时特惠查看更多', headerStyle: 'custom' },
-  'pages/home/flashSale/index': { title: '秒杀专区', headerStyle: 'custom' },
-  'pages/home/flashPurchase/index': { title: '闪购专区', headerStyle: 'custom' },
-  'pages/home/discount/index': { title: '大牌折扣', headerStyle: 'custom' },
-  'pages/home/discount/list': { title: '大牌折扣&优惠劵', headerStyle: 'custom' },
-  'pages/home/discount/listProp': { title: '大牌折扣&优惠劵', headerStyle: 'custom' },
-  'pages/home/brandZone/index': { title: '品牌专区', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/home/brandZone/list': { title: '品牌专区', headerStyle: 'custom' },
-  'pages/home/brandZone/brand': { title: '品牌专区', headerStyle: 'custom' },
-  'pages/home/festival/index': { title: '节目&主题活动', headerStyle: 'custom' },
-  'pages/home/festival/list': { title: '节目&主题活动', headerStyle: 'custom' },
-  'pages/home/searchPage': { title: '搜索页面', headerStyle: 'custom' },
-  'pages/home/turntable/index': { title: '幸运大转盘', headerStyle: 'custom' },
-  'pages/home/turntable/rule': { title: '转盘规则', headerStyle: 'custom' },
-  'pages/home/carMatching/index': { title: '速配车型', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/home/carMatching/details': { title: '速配车型详情', headerStyle: 'custom' },
-  'pages/home/newCarMatching/index': { title: '速配车型', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/home/newCarMatching/details': { title: '速配车型详情', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/code/vinQuery': { title: 'VIN识别详情', headerStyle: 'custom' },
-  'pages/activity/index': { title: '', headerStyle: 'default' },
-  'pages/activity/propaganda': { title: '', headerStyle: 'custom' },
-  'pages/cart/paymentSuccessful': { title: '支付成功', headerStyle: 'custom' },
-  'pages/cart/shareProduct': { title: '', headerStyle: 'custom' },
-  'pages/cart/shareProductDetail': { title: '', headerStyle: 'custom' },
-  'pages/cart/productdetails': { title: '商品详情', headerStyle: 'custom' },
-  'pages/cart/productdetailsSpecial': { title: '商品详情', headerStyle: 'custom' },
-  'pages/cart/productdetailsbill': { title: '商品详情', headerStyle: 'custom' },
-  'pages/cart/productdetailshare': { title: '商品详情', headerStyle: 'custom' },
-  'pages/cart/weixinPay': { title: '微信支付', headerStyle: 'custom' },
-  'pages/cart/orderDetails': { title: '订单详情', headerStyle: 'custom' },
-  'pages/cart/orderDetailsProp': { title: '订单详情', headerStyle: 'custom' },
-  'pages/cart/orderDetailsProps': { title: '订单详情', headerStyle: 'custom' },
-  'pages/cart/createAddress': { title: '创建收货地址', headerStyle: 'custom' },
-  'pages/my/sysSetup/setup': { title: '设置', headerStyle: 'custom' },
-  'pages/my/managerAccount/index': { title: '', headerStyle: 'custom' },
-  'pages/my/myService/serviceManager': { title: '客户经理信息', headerStyle: 'default' },
-  'pages/my/sysSetup/personalData': { title: '个人资料', headerStyle: 'custom' },
-  'pages/my/Theme/index': { title: '外观', headerStyle: 'custom' },
-  'pages/my/helpdesk/helpdesk': { title: '', headerStyle: 'custom', keyboardMode: 'adjustResize' },
-  'pages/my/helpdesk/helpdeskOne': { title: '', headerStyle: 'custom' },
-  'pages/my/sysSetup/aboutUs': { title: '公司介绍', headerStyle: 'custom' },
-  'pages/my/sysSetup/privacyPolicy': { title: '隐私协议', headerStyle: 'custom' },
-  'pages/my/sysSetup/userPrivacyPolicy': { title: '用户协议', headerStyle: 'custom' },
-  'pages/my/userSignin/signin': { title: '每日签到', headerStyle: 'custom' },
-  'pages/my/userSignin/signinRule': { title: '签到规则', headerStyle: 'custom' },
-  'pages/my/userSignin/pointLottery': { title: '积分抽奖', headerStyle: 'custom' },
-  'pages/my/systemNotify': { title: '消息中心', headerStyle: 'custom' },
-  'pages/my/systemNotify01': { title: '消息中心', headerStyle: 'custom' },
-  'pages/my/popuplimbs/index': { title: '', headerStyle: 'custom' },
-  'pages/my/enquiry/enquir': { title: '咨询客服----', headerStyle: 'default', barColor: '#fff' },
-  'pages/my/MaxEn/index': { title: '咨询客服', headerStyle: 'default' },
-  'pages/my/specific/index': { title: '', headerStyle: 'default' },
-  'pages/my/statistics/Invitation': { title: '我的邀约', headerStyle: 'default', barColor: '#fff' },
-  'pages/my/statistics/collect': { title: '我的收藏', headerStyle: 'custom' },
-  'pages/my/statistics/footprint': { title: '我的足迹', headerStyle: 'custom' },
-  'pages/my/order/allOrder': { title: '我的订单', headerStyle: 'custom' },
-  'pages/my/order/afterSales': { title: '退款/售后', headerStyle: 'default', barColor: '#fff' },
-  'pages/my/order/returns': { title: '退换货申请', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/wallet/index': { title: '我的钱包', headerStyle: 'custom' },
-  'pages/my/wallet/recharge': { title: '充值', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/wallet/withdrawal': { title: '提现', headerStyle: 'custom' },
-  'pages/my/wallet/successful': { title: '提现', headerStyle: 'custom' },
-  'pages/my/wallet/bankCard': { title: '提现', headerStyle: 'custom' },
-  'pages/my/wallet/openBalance': { title: '新建开户行', headerStyle: 'custom' },
-  'pages/my/wallet/preRecharge': { title: '预存充值', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/wallet/balance': { title: '余额', headerStyle: 'custom' },
-  'pages/my/wallet/reductionofFunds': { title: '立减金', headerStyle: 'custom' },
-  'pages/my/wallet/coupon': { title: '优惠券', headerStyle: 'custom' },
-  'pages/my/wallet/platformCoupon': { title: '平台优惠券', headerStyle: 'custom' },
-  'pages/my/wallet/brandCoupon': { title: '品牌优惠券', headerStyle: 'custom' },
-  'pages/my/wallet/integralVip': { title: '积分会员', headerStyle: 'custom' },
-  'pages/my/wallet/integralInfo': { title: '积分明细', headerStyle: 'custom' },
-  'pages/my/partner/myTeam': { title: '我的团队', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/partner/revenueDetails': { title: '收益明细', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/partner/myRefund': { title: '', headerStyle: 'default', barColor: '#d9372f' },
-  'pages/my/partner/withdrawalDetails': { title: '佣金提现明细', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/myService/feedback': { title: '意见反馈', headerStyle: 'custom' },
-  'pages/my/myService/usualIssues': { title: '常见问题', headerStyle: 'custom' },
-  'pages/my/order/orderDetails': { title: '订单详情', headerStyle: 'custom' },
-  'pages/my/order/afterSalesDetails': { title: '订单详情', headerStyle: 'default', barColor: '#C9FFE2' },
-  'pages/my/share/share': { title: '', headerStyle: 'custom' },
-  'pages/my/returnDetails/returnDetails': { title: '', headerStyle: 'custom' },
-  'pages/my/returnDetails/service': { title: '', headerStyle: 'custom' },
-  'pages/my/returnDetails/history': { title: '', headerStyle: 'custom' },
-  'pages/my/returnDetails/tracking': { title: '', headerStyle: 'custom' },
-  'pages/beforeLogin/aduitLogin': { title: '', headerStyle: 'custom' },
-  'pages/beforeLogin/newCompanyJoin': { title: '新用户认证', headerStyle: 'default', barColor: '#F7F8FA' },
-  'pages/beforeLogin/inviteJoin': { title: '已有账号，新增附属账号', headerStyle: 'default', barColor: '#F7F8FA' },
-  'pages/beforeLogin/onePerson': { title: '我是个体经营者', headerStyle: 'default', barColor: '#F7F8FA' },
-  'pages/beforeLogin/aduitStep': { title: '公司信息', headerStyle: 'default', barColor: '#F7F8FA' },
-} as const satisfies Record<Exclude<PagePath, StartPath>, PageLook>
+import { pageFileOf } from './pages'
 
 // A page's own parts (pages/<area>/components/) are not pages: they belong to their page's chunk.
-const files = import.meta.glob<{ default: Component }>([
+const files = import.meta.glob<{ default: Component; look?: PageLook }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
   '!./pages/login/readmeBefore.vue',
@@ -124,8 +13,7 @@ const files = import.meta.glob<{ default: Component }>([
 ])
 
 /** The page of `path` with its look; a route whose file is not written yet opens `unavailable`. */
-export async function loadPage(path: string, unavailable: () => Promise<{ default: Component }>): Promise<LoadedPage> {
-  const look: PageLook | undefined = (looks as Record<string, PageLook>)[path]
+export async function loadPage(path: string, unavailable: () => Promise<LoadedPage>): Promise<LoadedPage> {
   const mod = await (files[pageFileOf(path)] ?? unavailable)()
-  return { default: mod.default, look }
+  return { default: mod.default, look: mod.look }
 }

@@ -34,18 +34,18 @@ describe('pages not written yet', () => {
   }, 20_000)
 })
 
-describe('what the entry carries', () => {
-  const startPaths = [appConfig.entryPage, ...appConfig.tabBar.list].map((p) => p.slice(1))
-
-  it('the pages a start opens have their look in the table, and no other page does', () => {
-    const withLook = pageRecords.filter((r) => r.title !== undefined && r.headerStyle !== undefined).map((r) => r.path)
-    expect(withLook.sort()).toEqual([...startPaths].sort())
-  })
-
-  it('every other page brings its look when it loads', async () => {
+describe('page looks', () => {
+  it('the table holds paths and route rules only: every page brings its look with its file', async () => {
     const { pageLoader } = await import('./pages')
+    expect(pageRecords.filter((r) => r.title !== undefined || r.headerStyle !== undefined)).toEqual([])
     expect(pageRecords.find((r) => r.path === 'pages/my/wallet/recharge')).toEqual({ path: 'pages/my/wallet/recharge' })
     expect((await pageLoader('pages/my/wallet/recharge')()).look).toEqual({ title: '充值', headerStyle: 'default', barColor: '#C9FFE2' })
-  })
+    const files = import.meta.glob<{ look?: { title?: unknown; headerStyle?: unknown } }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+    const missing: string[] = []
+    for (const r of pageRecords) {
+      const look = (await files[`./${r.path}.vue`]?.())?.look
+      if (typeof look?.title !== 'string' || (look.headerStyle !== 'custom' && look.headerStyle !== 'default')) missing.push(r.path)
+    }
+    expect(missing).toEqual([])
+  }, 60_000)
 })
-

@@ -1,18 +1,18 @@
-// The route table: every route, in the table's order, with what opening it needs. The pages a
-// start opens (the entry page and the tabs) carry their look and load straight away; every
-// other page's look and file load with it (pageFiles.ts), so the first screen carries neither.
+// The route table: every route, in the table's order, with what opening it needs. Each page's
+// look comes with its file; the pages a start opens (the entry page and the tabs) load straight
+// away, every other page's file loads with it (pageFiles.ts), so the first screen carries none.
 import type { Component } from 'vue'
 import { unavailablePage, type LoadedPage, type PageLook, type RouteRecord } from '@/host'
 import { appConfig } from './app.config'
 
 const table = [
-  { path: 'pages/login/readmeBefore', title: '温馨提示', headerStyle: 'custom', quitPage: true },
+  { path: 'pages/login/readmeBefore', quitPage: true },
   'pages/spreadItsTail/index',
-  { path: 'pages/tabBar/index', title: '首页', headerStyle: 'custom', quitPage: true },
-  { path: 'pages/tabBar/category', title: '分类', headerStyle: 'custom', quitPage: true },
-  { path: 'pages/tabBar/code', title: '智能搜索', headerStyle: 'custom', quitPage: true },
-  { path: 'pages/tabBar/cart', title: '购物车', headerStyle: 'custom', quitPage: true, pullDownRefresh: true },
-  { path: 'pages/tabBar/my', title: '我的', headerStyle: 'custom', quitPage: true },
+  { path: 'pages/tabBar/index', quitPage: true },
+  { path: 'pages/tabBar/category', quitPage: true },
+  { path: 'pages/tabBar/code', quitPage: true },
+  { path: 'pages/tabBar/cart', quitPage: true },
+  { path: 'pages/tabBar/my', quitPage: true },
   'pages/login/index',
   'pages/login/bindPhone',
   'pages/openScreen/index',
@@ -120,13 +120,11 @@ const table = [
   'pages/beforeLogin/inviteJoin',
   'pages/beforeLogin/onePerson',
   'pages/beforeLogin/aduitStep',
-] as const satisfies readonly (string | ({ path: string } & PageLook))[]
+] as const satisfies readonly (string | { path: string; quitPage: true })[]
 
 type Row = (typeof table)[number]
 /** A route of the table. */
 export type PagePath = Extract<Row, string> | Extract<Row, { path: string }>['path']
-/** The routes whose look is in the table itself. */
-export type StartPath = Extract<Row, { path: string }>['path']
 type TabList = typeof appConfig.tabBar.list
 type Unslashed<U> = U extends `/${infer P}` ? P : never
 
@@ -151,11 +149,11 @@ type Loader = () => Promise<LoadedPage>
 /** The file of a route's page. */
 export const pageFileOf = (path: string) => `./pages/${path.replace(/^pages\//, '')}.vue`
 // The start pages' files. A page's own parts (pages/<area>/components/) belong to its chunk.
-const startFiles = import.meta.glob<{ default: Component }>(['./pages/login/readmeBefore.vue', './pages/tabBar/{index,category,code,cart,my}.vue'])
+const startFiles = import.meta.glob<{ default: Component; look?: PageLook }>(['./pages/login/readmeBefore.vue', './pages/tabBar/{index,category,code,cart,my}.vue'])
 const unavailableTab: Loader = () => import('./components/TabUnavailable/index.vue')
 const tabPaths = new Set(tabs.map((t) => t.replace(/^\//, '')))
 
-/** Loads the page component of a route of the table, with its look when the table has none. */
+/** Loads the page component of a route of the table, with the look its file declares. */
 export function pageLoader(path: string): Loader {
   const start = startFiles[pageFileOf(path)]
   if (start) return start
