@@ -1,0 +1,136 @@
+// The product list page's one product query as a paged list: its loads (first page, sort, next
+// page), the brand row read from the first page's answer, the search history and the texts of
+// the list's foot and empty state.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onReachBottom } from '@/host'
+import { fetcherProductList, PRODUCT_SUMMARY_SHAPE, type Id, type ProductListBrand, type ProductQuery, type ProductSummary } from '@/api/product'
+import { isRecord, recordsOf } from '@/api/list'
+import type { LoadSource } from '@/components/LoadState/source'
+import { usePagedList } from '@/composables/usePagedList'
+import { createLogger } from '@/utils/log'
+import { addSearchHistory, readSearchHistory } from '@/utils/searchHistory'
+import type { PickedCategory } from '@/pages/categoryNew/components/list.vue'
+import { applyListParams, type ListQuery } from './params'
+
+const log = createLogger('pages/home/brandZone/list')
+const PAGE_SIZE = 10
+const BRAND_SHAPE = { supplierId: 'id', supplierLogo: 'text', brandName: 'text' } as const
+
+type Load = 'first' | 'next' | 'sort'
+type EmptyKind = 'loading' | 'search'
+
+export function useProductList() {
+  const query = reactive<ListQuery>({ orderType: 0, pageSize: PAGE_SIZE, pageNum: 1 })
+  const brands = shallowRef<ProductListBrand[]>([])
+  /** Index into the brand row; -1 is "全选". */
+  const brandIndex = ref(-1)
+  const label = ref('')
+  const footer = ref('加载中')
+  const emptyKind = ref<EmptyKind>('loading')
+  const history = ref<string[]>([])
+  /** The load whose answer the list waits for: earlier ones are dropped by the list. */
+  let loading: Load = 'first'
+
+  const paged = usePagedList<ProductSummary>({
+    pageSize: PAGE_SIZE,
+    log,
+    shape: PRODUCT_SUMMARY_SHAPE,
+    // the list has no end of its own: an empty page says so, and the next scroll asks again
+    lastPage: () => false,
+    askAgainAfterEmpty: true,
+    fetch: (pageNum) => {
+      query.pageNum = pageNum
+      return fetcherProductList(sent())
+    },
+    kept: (answer, page) => {
+      if (page.first) {
+        if (loading === 'first') brands.value = brandsOf(answer)
+        emptyKind.value = 'search'
+      } else if (page.rows.length === 0) footer.value = '我也是有底线的'
+    },
+  })
+  const { list } = paged
+
+  /** The query as sent: keys cleared by a filter are left out. */
+  function sent(): ProductQuery {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v
+    return out as unknown as ProductQuery
+  }
+
+  function brandsOf(answer: unknown): ProductListBrand[] {
+    const other = isRecord(answer) ? answer.other : undefined
+    if (!Array.isArray(other)) return []
+    return recordsOf<ProductListBrand>(other, BRAND_SHAPE).filter((b) => b.supplierId !== undefined)
+  }
+
+  function remember(keyword: string | undefined) {
+    if (keyword) history.value = addSearchHistory(keyword)
+  }
+
+  /** A first-page or sort load: from page 1, the grid emptied. Only a first-page load reads the brands and writes the history. */
+  function fromStart(kind: 'first' | 'sort') {
+    // A sort over a first page still on its way reads the brands in its place: same result, other order.
+    loading = kind === 'sort' && loading === 'first' && paged.loading.value ? 'first' : kind
+    emptyKind.value = 'loading'
+    footer.value = '你已到达底部'
+    const keyword = query.keyword
+    const done = paged.reload()
+    if (kind === 'first') void done.then(() => remember(keyword))
+  }
+
+  function nextPage() {
+    if (paged.loading.value) return
+    // with no first page there is nothing to append to
+    if (list.value.length === 0) {
+      if (paged.error.value) fromStart('first')
+      return
+    }
+    loading = 'next'
+    emptyKind.value = 'loading'
+    footer.value = '加载中'
+    const keyword = query.keyword
+    void paged.loadMore().then(() => remember(keyword))
+  }
+
+  onLoad((params) => {
+    label.value = applyListParams(query, params)
+    fromStart('first')
+    history.value = readSearchHistory()
+  })
+  onReachBottom(nextPage)
+
+  function searchAll() {
+    delete query.supplierId
+    brandIndex.value = -1
+    fromStart('first')
+  }
+  function sortBy(orderType: 0 | 1) {
+    query.orderType = orderType
+    fromStart('sort')
+  }
+  function sortByPrice() {
+    query.orderType = query.orderType === 2 ? 3 : 2
+    fromStart('sort')
+  }
+  function chooseBrand(index: number, supplierId?: Id) {
+    if (supplierId === undefined) delete query.supplierId
+    else query.supplierId = supplierId
+    brandIndex.value = index
+    fromStart('sort')
+  }
+  function chooseCategory(choice: PickedCategory) {
+    label.value = choice.value
+    query.categoryId = choice.id
+    delete query.levelOneCategoryId
+    delete query.supplierId
+    brandIndex.value = -1
+    fromStart('first')
+  }
+
+  /** The foot under the rows: the load of the next page, its failure with the retry, else `footer`. */
+  const foot: LoadSource<ProductSummary> = { loading: paged.loading, error: paged.error, empty: false, finished: true, list, retry: nextPage }
+  const emptyText = computed(() => (emptyKind.value === 'loading' ? '正在加载商品' : '没有找到相关商品'))
+
+  return { query, brands, brandIndex, label, footer, emptyKind, emptyText, history, paged, list, foot, fromStart, searchAll, sortBy, sortByPrice, chooseBrand, chooseCategory }
+}
