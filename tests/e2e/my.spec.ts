@@ -167,7 +167,7 @@ test('the dark look is stored, followed by the open tab at once, and kept after 
   await expect(page.locator('html')).toHaveAttribute('data-skin', 'dark')
   await host(page).back()
   await expect(screen(page).locator('.tq-tabbar')).toHaveAttribute('data-skin', 'dark')
-  await expect(screen(page).locator('.my-page')).toHaveClass(/myDarkBg/)
+  await expect(screen(page).locator('.my-page')).toHaveCSS('background-color', 'rgb(7, 6, 4)')
   await page.reload()
   await expect(screen(page).locator('.tq-tabbar')).toHaveAttribute('data-skin', 'dark')
   await host(page).push('/pages/my/Theme/index')

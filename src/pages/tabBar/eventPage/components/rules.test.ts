@@ -2,7 +2,7 @@
 // prices times the campaign factor in whole cents.
 import { describe, expect, it } from 'vitest'
 import { money } from '@/utils/money'
-import { factorOf, linesSum, sellCheck, sellEnd, soldOut, soldRatio, times, typedChange } from './rules'
+import { factorOf, linesSum, sameId, sellCheck, sellEnd, soldOut, soldRatio, times, typedChange } from './rules'
 
 const at = (hhmm: string) => new Date(`2026-05-01T${hhmm}:00`)
 const LATER = '2026-05-08 00:00:00'
@@ -73,5 +73,17 @@ describe('money of the campaign', () => {
   it('fills the stock bar and calls a campaign without a stock never sold out', () => {
     expect([soldRatio(25, 100), soldRatio(1, 0), soldRatio(undefined, 100)]).toEqual([25, 0, 0])
     expect([soldOut({ purchasedQuantity: 100, stockLimit: 100 }), soldOut({ purchasedQuantity: 3, stockLimit: 100 }), soldOut({})]).toEqual([true, false, false])
+  })
+})
+
+describe('the same campaign id', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [7, 7, true],
+    [7, '7', true],
+    ['7', 8, false],
+    [undefined, 'undefined', false],
+    [null, 'null', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

@@ -98,3 +98,6 @@ export function soldOut(p: { purchasedQuantity?: unknown; stockLimit?: unknown }
   return toAmount(p.stockLimit) !== null && stockLeft(p.purchasedQuantity, p.stockLimit) <= 0
 }
 
+
+/** Two ids as the service may write them (`7` or `'7'`); nothing matches no id. */
+export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)

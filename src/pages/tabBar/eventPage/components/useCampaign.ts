@@ -2,20 +2,18 @@
 // chips, the product list with its footer, the campaign's own cart with its edits, the
 // eligibility check and the sign-in detour of a buyer without a session.
 import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
-import { confirm, decodeQueryValue, getCurrentPages, onLoad, onReachBottom, onShow, push, type RouteUrl } from '@/host'
-import { fetcherDelShopCarList, fetcherPopupShopCarList, readCampaignGroups, type CartLine } from '@/api/cart'
-import { fetcherAddShopCarList } from '@/api/card'
+import { decodeQueryValue, getCurrentPages, onLoad, onReachBottom, onShow, push, type RouteUrl } from '@/host'
 import { fetcherConsumerPopup } from '@/api/home'
 import { isRecord, readRecord } from '@/api/list'
-import { fetcherProductList, type Category, type Id } from '@/api/product'
+import { fetcherProductList, type Category } from '@/api/product'
 import { fetcherPopupCategory, fetcherPopupConfigInfo, fetcherPopupProductList, type PopupConfig, type PopupProduct, type PopupProductQuery } from '@/api/promotion'
 import { useLatest } from '@/composables/useLatest'
 import { buildCategoryTree } from '@/pages/category/tree'
 import { CAMPAIGN_POPUP_PAGE, EVENT_PAGE, eventPage, link, SIGN_IN_PAGE } from '@/routes'
 import { useUserStore } from '@/stores/modules/user'
-import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
-import { MSG_BAD_QUANTITY, typedChange } from './rules'
+import { sameId } from './rules'
+import { useCampaignCart } from './useCampaignCart'
 
 const log = createLogger('pages/tabBar/eventPage/campaign')
 
@@ -32,7 +30,6 @@ const ANY_ENTRIES: Category[] = [
   { categoryId: -1, categoryName: '不限', parentId: null },
 ]
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const childrenOf = (c: Category | undefined) => (Array.isArray(c?.list) ? c.list : [])
 
 export function useCampaign(kind: CampaignKind) {
@@ -44,7 +41,6 @@ export function useCampaign(kind: CampaignKind) {
   const products = ref<PopupProduct[]>([])
   const footer = ref(FOOTER_LOADING)
   const finished = ref(false)
-  const cart = ref<CartLine[]>([])
   const notEligible = ref(false)
   const loads = useLatest()
 
@@ -197,97 +193,8 @@ export function useCampaign(kind: CampaignKind) {
     void loadPage(Number(query.pageNum) + 1)
   })
 
-  // ---- the campaign cart ----
-
-  async function loadCart(): Promise<void> {
-    try {
-      const res = await fetcherPopupShopCarList({ pageNum: 1, pageSize: kind === 'event' ? 1000 : 100, popupConfigId: query.popupConfigId })
-      const group = readCampaignGroups(res.data).find((g) => sameId(g.popupConfigId, query.popupConfigId))
-      cart.value = group?.list ?? []
-    } catch (e) {
-      log.warn('popupShopCarList', e)
-    }
-  }
-
-  const cartCount = computed(() => cart.value.length)
-
-  /** Adds `quantity` (a change, negative to take away) under the wait text, then reloads the cart. */
-  async function changeLine(skuId: Id, quantity: number): Promise<boolean> {
-    modal.loading('请稍等...')
-    try {
-      await fetcherAddShopCarList({ skuId, quantity, popupConfigId: query.popupConfigId })
-      modal.closeLoading()
-      modal.msgSuccess('修改成功')
-      return true
-    } catch (e) {
-      log.warn('addShopCar', e)
-      modal.closeLoading()
-      return false
-    } finally {
-      void loadCart()
-    }
-  }
-
-  const typing = ref<CartLine | null>(null)
-  const typed = ref('')
-
-  function plus(line: CartLine): void {
-    void changeLine(line.skuId, 1)
-  }
-
-  async function minus(line: CartLine): Promise<void> {
-    if (line.quantity > 1) {
-      await changeLine(line.skuId, -1)
-      return
-    }
-    const answer = await confirm({ title: '提示', content: '确定删除该商品吗' })
-    if (!answer.confirm) return
-    try {
-      await fetcherDelShopCarList([line.shopCarId])
-      modal.msgSuccess('删除成功')
-    } catch (e) {
-      log.warn('delShopCar', e)
-    }
-    void loadCart()
-  }
-
-  function startTyping(line: CartLine): void {
-    typing.value = line
-  }
-
-  function confirmTyped(): void {
-    const line = typing.value
-    typing.value = null
-    if (!line) return
-    const change = typedChange(typed.value, line.quantity)
-    if (change === null) {
-      modal.msg(MSG_BAD_QUANTITY)
-      return
-    }
-    // the same quantity as the line's: nothing to change
-    if (change !== 0) void changeLine(line.skuId, change)
-  }
-
-  let adding = false
-  /**
-   * Puts a new line (or more of one) into the campaign cart from an add sheet, under the given
-   * campaign (the page's when left out). A second tap while the call runs sends nothing.
-   */
-  async function addToCart(skuId: Id, quantity: number, popupConfigId: Id = query.popupConfigId): Promise<boolean> {
-    if (adding) return false
-    adding = true
-    try {
-      await fetcherAddShopCarList({ skuId, quantity, popupConfigId })
-      modal.msgSuccess('添加成功')
-      void loadCart()
-      return true
-    } catch (e) {
-      log.warn('addShopCar', e)
-      return false
-    } finally {
-      adding = false
-    }
-  }
+  const campaignCart = useCampaignCart(kind, () => query.popupConfigId)
+  const { loadCart } = campaignCart
 
   // ---- lifecycle ----
 
@@ -332,21 +239,12 @@ export function useCampaign(kind: CampaignKind) {
     products,
     footer,
     finished,
-    cart,
-    cartCount,
     notEligible,
-    typing,
-    typed,
     tapTab,
     tapColumn,
     tapChip,
     search,
-    loadCart,
-    plus,
-    minus,
-    startTyping,
-    confirmTyped,
-    addToCart,
+    ...campaignCart,
   }
 }
 
