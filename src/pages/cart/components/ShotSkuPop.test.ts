@@ -51,4 +51,13 @@ describe('the out-of-stock pop-up', () => {
     expect(clear()).toBeNull()
     w.unmount()
   })
+
+  it('a refused deletion leaves every row listed', async () => {
+    cart.deleCartByone.mockRejectedValue(new Error('refused'))
+    const w = await opened([row(1, 11), row(2, 12)])
+    clear()!.click()
+    await flushPromises()
+    expect([...rowsShown()].map((r) => r.getAttribute('data-sku'))).toEqual(['1', '2'])
+    w.unmount()
+  })
 })
