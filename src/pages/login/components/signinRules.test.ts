@@ -8,6 +8,7 @@ import {
   PUSH_ID_MAX_LENGTH,
   cardLines,
   codeRequestProblem,
+  formAccepted,
   parseServiceCard,
   phoneCodeProblem,
   policyWebUrl,
@@ -107,4 +108,24 @@ describe('reportSignInFailure', () => {
 it('builds the policy addresses on the web site setting', () => {
   expect(policyWebUrl('privacy')).toBe(settings.policySite + '/h5/index.html#/pages/my/sysSetup/privacyPolicy')
   expect(policyWebUrl('agreement')).toBe(settings.policySite + '/h5/index.html#/pages/my/sysSetup/userPrivacyPolicy')
+})
+
+describe('formAccepted', () => {
+  it.each([
+    ['', '2468', true, '手机号不能为空', null],
+    ['13800138000', '', true, '验证码不能为空', null],
+    ['13800138000', '24680', true, '验证码不能超过4位', null],
+    // a field's problem is said before the agreement's
+    ['', '', false, '手机号不能为空', null],
+    ['13800138000', '2468', false, null, '请勾选并同意用户协议'],
+    ['13800138000', '2468', true, null, null],
+  ])('%j %j agreed %j: message %j, toast %j', (phone, code, agreed, message, toast) => {
+    const msg = vi.spyOn(modal, 'msg').mockImplementation(() => {})
+    const showToast = vi.spyOn(modal, 'showToast').mockImplementation(() => {})
+    expect(formAccepted(phone, code, agreed)).toBe(message === null && toast === null)
+    expect(msg.mock.calls).toEqual(message === null ? [] : [[message]])
+    expect(showToast.mock.calls).toEqual(toast === null ? [] : [[toast]])
+    msg.mockRestore()
+    showToast.mockRestore()
+  })
 })

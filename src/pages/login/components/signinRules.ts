@@ -34,6 +34,20 @@ export function phoneCodeProblem(phone: string, code: string): string | null {
   return null
 }
 
+/** Whether the form may go; else why not is said: a field's problem as a message, the unticked agreement as a toast. */
+export function formAccepted(phone: string, code: string, agreed: boolean): boolean {
+  const problem = phoneCodeProblem(phone, code)
+  if (problem) {
+    modal.msg(problem)
+    return false
+  }
+  if (!agreed) {
+    modal.showToast(MSG_NOT_AGREED)
+    return false
+  }
+  return true
+}
+
 /** Push client ids are short tokens; anything longer is not one. */
 export const PUSH_ID_MAX_LENGTH = 256
 
