@@ -13,6 +13,7 @@ export const catalogRows: LoadStateRow[] = [
   { route: '/pages/tabBar/category', path: '/product/categoryInfo', content: FIRST_CATEGORY },
   { route: '/pages/home/flashPurchase/index', path: '/market/activity/flash', content: '整点闪购 · 火花塞专场' },
   { route: '/pages/home/discount/index', path: '/market/activityList', content: '博世品牌日 刹车系统满减' },
+  { route: '/pages/home/festival/index', path: '/market/activityList', content: '滤清器保养周' },
   { route: '/pages/home/discount/list?activityId=501', path: '/market/discountCouponList', phone: LEADER, content: '立即领取' },
   { route: '/pages/home/discount/listProp?activityId=3', path: '/market/popupCouponList', content: '博世刹车片 满300减45' },
   // Bosch's zone (activity 501, supplier 2001): its coupon strip is asked for before its products
