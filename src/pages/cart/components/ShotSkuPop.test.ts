@@ -5,7 +5,7 @@ import type { BrandInfo, OrderItem } from '@/api/order'
 import ShotSkuPop from './ShotSkuPop.vue'
 
 const cart = vi.hoisted(() => ({ deleCartByone: vi.fn() }))
-vi.mock('@/stores/cart', () => ({ useCartStore: () => cart }))
+vi.mock('@/stores/modules/cart', () => ({ useCartStore: () => cart }))
 
 const row = (skuId: number, shopCarId?: number): OrderItem => ({ skuId, shopCarId, productName: `P${skuId}`, price: 10, quantity: 1 })
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { CampaignCartGroup, CartLine } from '@/api/cart'
 import type { Id } from '@/api/product'
-import { totalsOf } from '@/stores/cart'
+import { totalsOf } from '@/stores/modules/cart'
 
 export interface CampaignSelection {
   groups: CampaignCartGroup[]

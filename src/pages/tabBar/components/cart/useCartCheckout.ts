@@ -6,7 +6,7 @@ import { fetcherCheckActivity, fetcherDelActivity, fetcherDelShopCarList } from 
 import { isRecord } from '@/api/list'
 import type { Id } from '@/api/product'
 import { checkoutPage } from '@/routes'
-import { CHECK_GROUP_KEY, idKey, useCartStore } from '@/stores/cart'
+import { CHECK_GROUP_KEY, idKey, useCartStore } from '@/stores/modules/cart'
 import { createLogger } from '@/utils/log'
 import { modal } from '@/utils/modal'
 import { isServiceError } from '@/utils/request'

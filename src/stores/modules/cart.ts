@@ -19,7 +19,7 @@ import { useLatest } from '@/composables/useLatest'
 import { modal } from '@/utils/modal'
 import { roundCents, toAmount } from '@/utils/money'
 import { createLogger } from '@/utils/log'
-import { persistStore } from './index'
+import { persistStore } from '../index'
 
 const log = createLogger('stores/cart')
 

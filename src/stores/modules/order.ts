@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { back } from '@/host'
 import { isRecord } from '@/api/list'
 import { createLogger } from '@/utils/log'
-import { persistStore } from './index'
+import { persistStore } from '../index'
 
 const log = createLogger('stores/order')
 

@@ -8,7 +8,7 @@ vi.mock('@/api/cart', async (actual) => ({ ...(await actual<typeof import('@/api
 const modal = vi.hoisted(() => ({ msg: vi.fn(), loading: vi.fn(), closeLoading: vi.fn() }))
 vi.mock('@/utils/modal', () => ({ modal }))
 
-const { createStoreRegistry, flushPersisted } = await import('./index')
+const { createStoreRegistry, flushPersisted } = await import('../index')
 const { totalsOf, useCartStore } = await import('./cart')
 const { emitAppHide } = await import('@/host/lifecycle')
 
