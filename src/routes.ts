@@ -224,6 +224,12 @@ export const carModelPage = builder<{ cartName: string; brandId: Id }>(CAR_MODEL
  */
 export const OE_LIST_PAGE = '/pages/home/brandZone/list?&queryType=3&search=' satisfies RouteUrl
 export const oeListPage = (codes: string): RouteUrl => `${OE_LIST_PAGE}${routeValue(codes)}`
+// The smart-search tab's sub-tabs are no pages: their routes are only ever reported as visits.
+export const VIN_VISIT = '/pages/tabBar/vin'
+export const MODEL_VISIT = '/pages/tabBar/model'
+export const OE_VISIT = '/pages/tabBar/oe'
+/** The `router` of goods reached from a smart-search sub-tab (the list page's `route` value). */
+export const searchListVisit = (subTab: string) => `/pages/tabBar/${subTab}/productlist`
 
 // ---- checkout and payment --------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // The `router` text an add-to-cart or an order submission carries: by which page the buyer
 // reached the goods, read from the stack of open pages at the time of the call.
 import { decodeQueryValue, getCurrentPages } from '@/host'
+import { CODE_TAB, FLASH_SALE_PAGE, HOME_TAB, searchListVisit } from '@/routes'
 import { createLogger } from './log'
 
 const log = createLogger('utils/routeAttribution')
@@ -13,9 +14,10 @@ export interface StackPage {
 /** add: from the product and campaign pages; plain: share landing pages; submit: the checkouts. */
 export type AttributionForm = 'add' | 'plain' | 'submit'
 
-const FLASH_SALE = 'pages/home/flashSale/index'
-const HOME_TAB = 'pages/tabBar/index'
-const SMART_SEARCH = 'pages/tabBar/code'
+// the stack names routes without their leading "/"
+const FLASH_SALE = FLASH_SALE_PAGE.slice(1)
+const HOME = HOME_TAB.slice(1)
+const SMART_SEARCH = CODE_TAB.slice(1)
 
 /**
  * key=value pairs joined by "&&", nothing encoded; '' for missing, non-record or empty options.
@@ -48,8 +50,8 @@ export function attributionOf(stack: readonly StackPage[], form: AttributionForm
   const opener = stack[stack.length - depth]
   if (form === 'plain') return routeText(opener)
   if (opener.route === FLASH_SALE) return `/${FLASH_SALE}?activityId=${String(activityId)}`
-  if (opener.route === SMART_SEARCH) return `/pages/tabBar/${optionOf(caller, 'route')}/productlist`
-  if (form === 'add' && opener.route === HOME_TAB) return routeText(caller)
+  if (opener.route === SMART_SEARCH) return searchListVisit(optionOf(caller, 'route'))
+  if (form === 'add' && opener.route === HOME) return routeText(caller)
   return routeText(opener)
 }
 
