@@ -92,7 +92,7 @@ describe('VehiclePartsList', () => {
     await flushPromises()
     expect(w.text()).not.toContain('正在为您筛选适配配件')
     expect(w.findAll('.cat-menu__item')).toHaveLength(0)
-    const retry = w.find('.tq-load-state__retry')
+    const retry = w.find('.tq-list-state__retry')
     expect(retry.text()).toBe('加载失败，点击重试')
 
     fetcherQueryCategoryInfo.mockResolvedValue({ code: 200, data: FLAT })
@@ -100,6 +100,6 @@ describe('VehiclePartsList', () => {
     await flushPromises()
     expect(fetcherQueryCategoryInfo).toHaveBeenCalledTimes(2)
     expect(w.findAll('.cat-menu__item').map((m) => m.text())).toEqual(['制动系统', '悬挂转向'])
-    expect(w.find('.tq-load-state__retry').exists()).toBe(false)
+    expect(w.find('.tq-list-state__retry').exists()).toBe(false)
   })
 })

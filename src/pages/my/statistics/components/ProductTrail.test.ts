@@ -24,7 +24,7 @@ describe('ProductTrail', () => {
       },
     })
     await flushPromises()
-    const retry = wrapper.find('button.tq-load-state__retry')
+    const retry = wrapper.find('button.tq-list-state__retry')
     expect(retry.exists()).toBe(true)
     expect(wrapper.text()).not.toContain('加载中')
     await retry.trigger('click')
