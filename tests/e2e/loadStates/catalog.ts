@@ -35,4 +35,7 @@ export const catalogRows: LoadStateRow[] = [
   { route: '/pages/tabBar/eventPage/eventPage?popupConfigId=1', path: '/market/popupCategory', phone: LEADER, content: '立即加购' },
   // the coupon page of campaign 1 asks its settings first, then (with its supplier) the categories
   { route: '/pages/my/popuplimbs/index?popupConfigId=1', path: '/market/getPopupConfigInfo/1', phone: LEADER, content: '活动名称:五一汽配狂欢节' },
+  { route: '/pages/cart/productdetailsSpecial?productId=10020&popupConfigId=1&decrease=0.8', path: '/product/productInfo', content: SHARED },
+  // an older-family request of the buyer 10001
+  { route: '/pages/my/order/afterSalesDetails?refundId=55005', path: '/order/refundDetail/55005', phone: LEADER, content: '型号买错了，未拆封' },
 ]
