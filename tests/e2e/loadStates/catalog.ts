@@ -31,4 +31,11 @@ export const catalogRows: LoadStateRow[] = [
   // after-sales request 66002 of the buyer 10001 (signed in with the leader's phone)
   { route: '/pages/my/returnDetails/returnDetails?orderRefundId=66002', path: '/refundOrder/refundDetail/66002', phone: LEADER, content: '售后成功' },
   { route: '/pages/my/returnDetails/history?orderRefundId=66002', path: '/refundOrder/logList', phone: LEADER, content: '换新商品已发出' },
+  // campaign 1: the categories come with the settings, the first chip's products after them
+  { route: '/pages/tabBar/eventPage/eventPage?popupConfigId=1', path: '/market/popupCategory', phone: LEADER, content: '立即加购' },
+  // the coupon page of campaign 1 asks its settings first, then (with its supplier) the categories
+  { route: '/pages/my/popuplimbs/index?popupConfigId=1', path: '/market/getPopupConfigInfo/1', phone: LEADER, content: '活动名称:五一汽配狂欢节' },
+  { route: '/pages/cart/productdetailsSpecial?productId=10020&popupConfigId=1&decrease=0.8', path: '/product/productInfo', content: SHARED },
+  // an older-family request of the buyer 10001
+  { route: '/pages/my/order/afterSalesDetails?refundId=55005', path: '/order/refundDetail/55005', phone: LEADER, content: '型号买错了，未拆封' },
 ]

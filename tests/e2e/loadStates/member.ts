@@ -22,4 +22,6 @@ export const memberRows: LoadStateRow[] = [
   { route: '/pages/operation/fund/fund', path: '/fission/bonusPoolStatistics', phone: LEADER, content: '当月累计奖金池' },
   { route: '/pages/tabBar/partnerData/index', path: '/user/sqRankingList', phone: LEADER, content: '金立新' },
   { route: '/pages/my/systemNotify', path: '/v1/lumo/notify-list', phone: LEADER, content: '有现货的，今天下单明天发货。' },
+  // the partner card's ranking, first of its amount tab; the rest of the tab draws from the stored record
+  { route: '/pages/tabBar/my', path: '/user/sqRankingList', phone: LEADER, content: '¥67783.62' },
 ]

@@ -55,12 +55,15 @@ export function useProductRecord(productId: () => string) {
   const product = shallowRef<Product | null>(null)
   const pictures = computed(() => picturesOf(product.value?.productPicList))
   const collecting = ref(false)
+  /** The last load was refused or failed; the record shown before stays. */
+  const failed = ref(false)
   const loads = useLatest()
 
   async function load(): Promise<void> {
     const id = productId()
     if (!id) return
     const turn = loads.begin()
+    failed.value = false
     try {
       const res = await fetcherProductInfo(id)
       if (!turn.current) return
@@ -68,6 +71,7 @@ export function useProductRecord(productId: () => string) {
       if (!record) return log.error('数据格式不正确：', res)
       product.value = record
     } catch (e) {
+      if (turn.current) failed.value = true
       log.warn('productInfo', e)
     }
   }
@@ -89,7 +93,7 @@ export function useProductRecord(productId: () => string) {
     }
   }
 
-  return { product, pictures, collecting, load, collect }
+  return { product, pictures, collecting, failed, load, collect }
 }
 
 /** Up to 9999, or the held activity's `buyLimit` when it has one. */

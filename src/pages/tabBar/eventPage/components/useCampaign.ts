@@ -1,13 +1,14 @@
 // What the two campaign pages share: the campaign's settings, its category tabs, column and
 // chips, the product list with its footer, the campaign's own cart with its edits, the
 // eligibility check and the sign-in detour of a buyer without a session.
-import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
-import { decodeQueryValue, getCurrentPages, onLoad, onReachBottom, onShow, push, type RouteUrl } from '@/host'
+import { computed, onMounted, reactive, ref } from 'vue'
+import { decodeQueryValue, getCurrentPages, onLoad, onShow, push, type RouteUrl } from '@/host'
 import { fetcherConsumerPopup } from '@/api/home'
 import { isRecord, readRecord } from '@/api/list'
 import { fetcherProductList, type Category } from '@/api/product'
 import { fetcherPopupCategory, fetcherPopupConfigInfo, fetcherPopupProductList, type PopupConfig, type PopupProduct, type PopupProductQuery } from '@/api/promotion'
-import { useLatest } from '@/composables/useLatest'
+import { usePagedList } from '@/composables/usePagedList'
+import { useRecord, type RecordState } from '@/composables/useRecord'
 import { buildCategoryTree } from '@/pages/category/tree'
 import { CAMPAIGN_POPUP_PAGE, EVENT_PAGE, eventPage, link, SIGN_IN_PAGE } from '@/routes'
 import { useUserStore } from '@/stores/modules/user'
@@ -35,17 +36,10 @@ const childrenOf = (c: Category | undefined) => (Array.isArray(c?.list) ? c.list
 export function useCampaign(kind: CampaignKind) {
   const user = useUserStore()
   const query = reactive<PopupProductQuery>({ pageNum: 1, pageSize: PAGE_SIZE, popupConfigId: '', categoryId: '' })
-  const config = shallowRef<PopupConfig | null>(null)
-  const tree = shallowRef<Category[]>([])
   const pos = reactive({ tab: 0, col: 0, chip: 0 })
-  const products = ref<PopupProduct[]>([])
-  const footer = ref(FOOTER_LOADING)
-  const finished = ref(false)
   const notEligible = ref(false)
-  const loads = useLatest()
-
-  const column = computed(() => childrenOf(tree.value[pos.tab]))
-  const chips = ref<Category[]>([])
+  /** Why nothing is asked for the current choice (a tab without categories, a tree without chips); null: ask. */
+  const idle = ref<typeof FOOTER_NONE | typeof FOOTER_END | null>(null)
 
   /** The page's full address, for the sign-in page to open again. */
   function ownAddress(): RouteUrl {
@@ -58,27 +52,43 @@ export function useCampaign(kind: CampaignKind) {
 
   // ---- settings and categories ----
 
-  async function loadConfig(): Promise<void> {
-    try {
+  const settings: RecordState<PopupConfig | null> = useRecord<PopupConfig | null>(
+    async (): Promise<PopupConfig | null> => {
       const res = await fetcherPopupConfigInfo(query.popupConfigId)
       const record = readRecord<PopupConfig>(res.data)
-      if (!record) return log.warn('数据格式不正确：', res)
-      config.value = record
+      // an unreadable answer keeps the settings shown
+      if (!record) {
+        log.warn('数据格式不正确：', res)
+        return config.value
+      }
       if (kind === 'coupon') query.supplierId = record.coupon?.supplierId ?? ''
-    } catch (e) {
-      log.warn('popupConfigInfo', e)
-    }
-  }
+      return record
+    },
+    { lazy: true, log },
+  )
+  const config = settings.data
 
-  async function loadCategories(): Promise<void> {
-    try {
+  const categories = useRecord(
+    async () => {
       const res = await fetcherPopupCategory(kind === 'coupon' && query.supplierId !== '' && query.supplierId !== undefined ? { popupConfigId: query.popupConfigId, supplierId: query.supplierId } : { popupConfigId: query.popupConfigId })
       const flat = Array.isArray(res.data) ? (res.data.filter(isRecord) as Category[]) : []
-      tree.value = buildCategoryTree(kind === 'coupon' ? [...ANY_ENTRIES, ...flat] : flat, 'categoryId', 'parentId', 'list')
-      startState()
-    } catch (e) {
-      log.warn('popupCategory', e)
-    }
+      return buildCategoryTree(kind === 'coupon' ? [...ANY_ENTRIES, ...flat] : flat, 'categoryId', 'parentId', 'list')
+    },
+    { lazy: true, log },
+  )
+  const tree = computed<Category[]>(() => categories.data.value ?? [])
+  const column = computed(() => childrenOf(tree.value[pos.tab]))
+  const chips = ref<Category[]>([])
+
+  async function loadCategories(): Promise<void> {
+    await categories.reload()
+    if (!categories.error.value) startState()
+  }
+
+  /** The settings, then (the coupon page reads its supplier from them) the categories. */
+  async function loadSettingsThenCategories(): Promise<void> {
+    await settings.reload()
+    if (!settings.error.value) await loadCategories()
   }
 
   function startState(): void {
@@ -88,46 +98,42 @@ export function useCampaign(kind: CampaignKind) {
     if (kind === 'coupon') {
       chips.value = []
       query.categoryId = ''
-      void loadPage(1)
+      loadFirst()
       return
     }
     const first = childrenOf(column.value[0])
     chips.value = first
     if (first.length > 0) {
       query.categoryId = first[0].categoryId
-      void loadPage(1)
+      loadFirst()
     } else {
-      footer.value = FOOTER_END
+      loadFirst(FOOTER_END)
     }
   }
 
   // ---- category taps ----
 
   function tapTab(k: number): void {
-    footer.value = FOOTER_LOADING
     pos.tab = k
     pos.col = 0
     pos.chip = 0
     if (k === 0) {
       chips.value = []
       query.categoryId = ''
-      void loadPage(1)
+      loadFirst()
       return
     }
     const first = childrenOf(column.value[0])
     if (first.length > 0) {
       chips.value = first
       query.categoryId = first[0].categoryId
-      void loadPage(1)
+      loadFirst()
       return
     }
-    // nothing under this tab: an answer still on its way for the old category must not land
-    loads.begin()
-    footer.value = FOOTER_NONE
+    // nothing under this tab: the list empties, and an answer still on its way for the old category is dropped
     query.categoryId = -1
-    products.value = []
     chips.value = []
-    if (kind === 'coupon') finished.value = true
+    loadFirst(FOOTER_NONE)
   }
 
   function tapColumn(i: number): void {
@@ -136,62 +142,69 @@ export function useCampaign(kind: CampaignKind) {
     const kids = childrenOf(column.value[i])
     chips.value = kids
     if (kids.length === 0) return
-    footer.value = FOOTER_LOADING
     query.categoryId = kids[0].categoryId
-    void loadPage(1)
+    loadFirst()
   }
 
   function tapChip(i: number): void {
     const chip = chips.value[i]
     if (!chip) return
     pos.chip = i
-    footer.value = FOOTER_LOADING
     query.categoryId = chip.categoryId
-    void loadPage(1)
+    loadFirst()
   }
 
   function search(keyword: string): void {
     query.keyword = keyword
-    footer.value = FOOTER_LOADING
-    void loadPage(1)
+    loadFirst()
   }
 
   // ---- products ----
 
-  let loading = false
-  async function loadPage(pageNum: number): Promise<void> {
-    const turn = loads.begin()
-    query.pageNum = pageNum
-    finished.value = false
-    if (pageNum === 1) products.value = []
-    loading = true
-    const sent = { ...query }
-    if (kind === 'event') {
-      delete sent.supplierId
-      delete sent.keyword
-    }
-    try {
-      const useGeneral = kind === 'coupon' && Number(config.value?.configProduct ?? 0) !== 0
-      const res = useGeneral ? await fetcherProductList(sent) : await fetcherPopupProductList(sent)
-      // an answer for a category (or page) no longer current is dropped
-      if (!turn.current) return
-      const rows = Array.isArray(res.rows) ? (res.rows.filter(isRecord) as PopupProduct[]) : []
-      products.value = pageNum === 1 ? rows : [...products.value, ...rows]
-      if (rows.length < PAGE_SIZE) {
-        footer.value = FOOTER_END
-        if (kind === 'coupon') finished.value = true
+  const list = usePagedList<PopupProduct>({
+    pageSize: PAGE_SIZE,
+    reachBottom: true,
+    fetch: async (pageNum) => {
+      // a choice with nothing to ask for reads as an empty list, asked of nobody
+      if (idle.value !== null) return { rows: [] }
+      query.pageNum = pageNum
+      const sent = { ...query }
+      if (kind === 'event') {
+        delete sent.supplierId
+        delete sent.keyword
       }
-    } catch (e) {
-      log.warn('products', e)
-    } finally {
-      if (turn.current) loading = false
-    }
+      const useGeneral = kind === 'coupon' && Number(config.value?.configProduct ?? 0) !== 0
+      return useGeneral ? fetcherProductList(sent) : fetcherPopupProductList(sent)
+    },
+    read: (answer) => {
+      const rows = isRecord(answer) ? answer.rows : undefined
+      return Array.isArray(rows) ? (rows.filter(isRecord) as PopupProduct[]) : []
+    },
+    // a short page ends the list; the answer's total is not read
+    lastPage: ({ sent, pageSize }) => sent < pageSize,
+    log,
+  })
+  const products = list.list
+
+  /** Page 1 of the current choice; the latest choice's answer wins. */
+  function loadFirst(why: typeof idle.value = null): void {
+    idle.value = why
+    void list.reload()
   }
 
-  onReachBottom(() => {
-    if (loading || footer.value === FOOTER_END || footer.value === FOOTER_NONE || finished.value) return
-    void loadPage(Number(query.pageNum) + 1)
-  })
+  /** The footer under the campaign page's list: while a page is coming, at the end, or nothing to ask for. */
+  const footer = computed(() => idle.value ?? (list.finished.value ? FOOTER_END : FOOTER_LOADING))
+  /** Rows shown and more to come: the footer reads "加载中" until the scroll asks for them. */
+  const more = computed(() => list.list.value.length > 0 && !list.loading.value && !list.error.value && !list.finished.value)
+
+  /** A refused settings load: its retry drawn in the head's place, nothing while it loads. */
+  const settingsFailure = {
+    loading: false,
+    error: settings.error,
+    empty: false,
+    retry: () => (kind === 'coupon' ? loadSettingsThenCategories() : settings.reload()),
+  }
+  const categoriesLoad = { ...categories, retry: loadCategories }
 
   const campaignCart = useCampaignCart(kind, () => query.popupConfigId)
   const { loadCart } = campaignCart
@@ -202,10 +215,10 @@ export function useCampaign(kind: CampaignKind) {
     query.popupConfigId = q.popupConfigId ?? ''
     if (!user.signedIn) return
     if (kind === 'event') {
-      void loadConfig()
+      void settings.reload()
       void loadCategories()
     } else {
-      void loadConfig().then(loadCategories)
+      void loadSettingsThenCategories()
     }
   })
 
@@ -232,13 +245,16 @@ export function useCampaign(kind: CampaignKind) {
   return {
     query,
     config,
+    settingsFailure,
+    categories: categoriesLoad,
+    list,
+    more,
     tree,
     pos,
     column,
     chips,
     products,
     footer,
-    finished,
     notEligible,
     tapTab,
     tapColumn,
