@@ -1,20 +1,12 @@
 // Orders already on the books of buyer 10001, one or more in every state the order pages tell
 // apart: paid by WeChat and by Alipay, lapsed, from a campaign, group buys, after-sales records.
 import type { AddressRecord } from '../records/addresses.ts'
-import { SEED_BUYER, type OrderRecord, type OrderStatus } from '../records/orders.ts'
+import { SEED_BUYER, type OrderRecord, type OrderStatus, type PricedLine } from '../records/orders.ts'
 
 export const SEED_FIRST_ORDER_ID = 870001
 
-interface SeedLineSource {
-  skuId: number
-  productId: number
-  productName: string
-  specName: string
-  skuImgUrl: string
-  supplierId: number
-  brandName: string
-  brandLogo: string
-  priceCents: number
+/** What a seeded order line is made from: the priced line's product facts, and how many. */
+type SeedLineSource = Pick<PricedLine, 'skuId' | 'productId' | 'productName' | 'specName' | 'skuImgUrl' | 'supplierId' | 'brandName' | 'brandLogo' | 'priceCents'> & {
   skuCount?: number
 }
 

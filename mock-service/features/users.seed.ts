@@ -22,24 +22,8 @@ export function seedUsers(): User[] {
       existWxOpenId: false,
       createTime: '2023-03-18 09:42:15',
     },
-    {
-      // Signed up, never applied for certification: prices stay hidden.
-      consumerId: 10002,
-      nickname: '李记汽配',
-      avatar: '',
-      phone: '13912345678',
-      balance: 0,
-      deduction: 0,
-      couponNum: 0,
-      integral: 0,
-      historyNum: 0,
-      collectionNum: 0,
-      inviteCode: null,
-      qualificationOpen: true,
-      applyStatus: 0,
-      existWxOpenId: false,
-      createTime: '2024-11-02 16:05:40',
-    },
+    // Signed up, never applied for certification: prices stay hidden.
+    certifying(10002, '李记汽配', '13912345678', 0, '2024-11-02 16:05:40'),
     {
       // Brand-new account without any certification record.
       consumerId: 10003,
