@@ -7,7 +7,7 @@
 import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
 import { getStorage, onAppHide, setStorage } from '@/host'
 import { createLogger } from '@/utils/log'
-import { USER_PERSISTED } from './modules/user'
+import { settleRestoredToken, USER_PERSISTED } from './modules/user'
 
 const log = createLogger('stores')
 
@@ -26,7 +26,7 @@ type StateCheck = (restored: Record<string, unknown>) => Record<string, unknown>
 const WRITTEN_AFTER_TASK = new Set<string>()
 
 /** Stores whose restored fields are checked beyond their kind. */
-const DEEPER_CHECKS: Record<string, StateCheck> = {}
+const DEEPER_CHECKS: Record<string, StateCheck> = { user: settleRestoredToken }
 
 /**
  * Keeps store `id` in storage: `fields` of it (null: all), restored through `check` when given.

@@ -45,7 +45,7 @@ export function actsSignedIn(token: string, record: UserInfo | null | undefined,
   return session === 'started' || hasRecord(record)
 }
 
-const defineUserStore = defineStore('user', {
+export const useUserStore = defineStore('user', {
   state: (): UserState => ({
     userInfo: {},
     token: getToken(),
@@ -83,22 +83,6 @@ const defineUserStore = defineStore('user', {
       const token = this.bindingToken
       this.bindingToken = ''
       return token
-    },
-    /**
-     * Settles the copy restored from an earlier run against storage: a stored "App-Token" wins
-     * (earlier versions left the copy stale); a copy alone still serves unless no header can
-     * carry it.
-     */
-    adoptStoredToken() {
-      const stored = getToken()
-      if (stored) {
-        this.token = stored
-        return
-      }
-      if (this.token && !isSaneToken(this.token)) {
-        log.warn('restored token copy is not usable; dropping it')
-        this.token = ''
-      }
     },
     setUserInfo(record: UserInfo) {
       this.userInfo = record
@@ -203,16 +187,16 @@ const defineUserStore = defineStore('user', {
   },
 })
 
-const settled = new WeakSet<object>()
-
-/** The user store, its token copy settled against storage on first use in a run. */
-export function useUserStore(...args: Parameters<typeof defineUserStore>): ReturnType<typeof defineUserStore> {
-  const store = defineUserStore(...args)
-  if (!settled.has(store)) {
-    settled.add(store)
-    store.adoptStoredToken()
-  }
-  return store
+/**
+ * The store's restored state, its token copy settled against storage: a stored "App-Token" wins
+ * (earlier versions left the copy stale); a copy alone still serves unless no header can carry it.
+ */
+export function settleRestoredToken(restored: Record<string, unknown>): Record<string, unknown> {
+  const stored = getToken()
+  if (stored) return { ...restored, token: stored }
+  if (typeof restored.token !== 'string' || !restored.token || isSaneToken(restored.token)) return restored
+  log.warn('restored token copy is not usable; dropping it')
+  return { ...restored, token: '' }
 }
 
 /**
