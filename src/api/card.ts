@@ -1,7 +1,7 @@
 // Cart additions and order submission: each call tells the service by which page the buyer
 // reached the goods (`router`, built from the page stack when the call is made).
 import { request } from '@/utils/request'
-import { routeAttribution, type AttributionForm } from '@/utils/routeAttribution'
+import { routeAttribution, type AttributionForm } from './routeAttribution'
 import type { Id } from './product'
 
 /** What the product page sends; campaign callers send `popupConfigId` in place of the activity. */

@@ -12,7 +12,7 @@ const standIn = useStandIn()
 const { configureRequest, isServiceError, request, requestInterceptor, ServiceError, upload } = await import('./request')
 const { requestSession } = await import('@/stores/modules/user')
 const { HttpError } = await import('@/host/errors')
-const { getToken } = await import('./token')
+const { getToken } = await import('@/stores/token')
 const { useUserStore } = await import('@/stores/modules/user')
 const startSession = (token: string) => useUserStore().startSession(token)
 const control = standIn.control

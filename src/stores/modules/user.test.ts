@@ -18,7 +18,7 @@ function restart() {
   createApp({}).use(pinia)
   setActivePinia(pinia)
 }
-const { getToken, setToken } = await import('@/utils/token')
+const { getToken, setToken } = await import('@/stores/token')
 
 const route = () => getCurrentPages().at(-1)?.route
 

@@ -8,7 +8,7 @@ vi.mock('@/host', async (orig) => ({
 }))
 const api = vi.hoisted(() => ({ list: vi.fn() }))
 vi.mock('@/api/product', async (orig) => ({ ...(await orig<object>()), fetcherProductList: api.list }))
-vi.mock('@/utils/searchHistory', () => ({ readSearchHistory: () => [], addSearchHistory: (k: string) => [k] }))
+vi.mock('@/pages/home/components/searchHistory', () => ({ readSearchHistory: () => [], addSearchHistory: (k: string) => [k] }))
 
 const { useProductList } = await import('./useProductList')
 

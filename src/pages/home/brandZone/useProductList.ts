@@ -8,7 +8,7 @@ import { isRecord, recordsOf } from '@/api/list'
 import type { LoadSource } from '@/components/LoadState/source'
 import { usePagedList } from '@/composables/usePagedList'
 import { createLogger } from '@/utils/log'
-import { addSearchHistory, readSearchHistory } from '@/utils/searchHistory'
+import { addSearchHistory, readSearchHistory } from '@/pages/home/components/searchHistory'
 import type { PickedCategory } from '@/pages/categoryNew/components/list.vue'
 import { applyListParams, type ListQuery } from './params'
 

@@ -1,6 +1,6 @@
 // The rules of the promotion pages: count-down texts, slot states, price drops and the addresses they open.
 import { describe, expect, it } from 'vitest'
-import { activityStatusLook, activityTypeText } from '@/utils/activity'
+import { activityStatusLook, activityTypeText } from '@/rules/activity'
 import { decodeQuery, parseUrl } from '@/host/navigation'
 import { campaignRoute } from '@/pages/tabBar/components/campaign'
 import { offerCountdownText, offerProductAddress, viewMoreAddress } from './offer'

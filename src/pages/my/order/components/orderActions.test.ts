@@ -5,7 +5,7 @@ import { cancelOrder, receiveOrder } from './orderActions'
 
 const calls = vi.hoisted(() => ({ cancel: vi.fn(), receive: vi.fn(), mini: vi.fn(), told: vi.fn() }))
 vi.mock('@/api/order', async (real) => ({ ...(await real<typeof import('@/api/order')>()), fetcherCancelOrder: calls.cancel, fetcherReceiveOrder: calls.receive }))
-vi.mock('@/utils/payment', () => ({ openMiniProgramPage: calls.mini }))
+vi.mock('@/rules/payment', () => ({ openMiniProgramPage: calls.mini }))
 vi.mock('@/utils/modal', () => ({ modal: { msgSuccess: calls.told } }))
 
 const log = createLogger('test')

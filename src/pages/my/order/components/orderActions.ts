@@ -2,7 +2,7 @@
 import { fetcherCancelOrder, fetcherReceiveOrder, isWeChatPaid } from '@/api/order'
 import type { Id } from '@/api/product'
 import { MINI_ORDER_PATH } from '@/routes'
-import { openMiniProgramPage } from '@/utils/payment'
+import { openMiniProgramPage } from '@/rules/payment'
 import { modal } from '@/utils/modal'
 import type { Logger } from '@/utils/log'
 

@@ -7,7 +7,7 @@ import { isRecord } from '@/api/list'
 import { fetcherOrderPay, PayType } from '@/api/pay'
 import { MINI_ORDER_PATH, MINI_SIGN_IN_PATH, PAYMENT_SUCCESS_PAGE } from '@/routes'
 import { debounce } from '@/utils/debounce'
-import { checkPaymentResult, openAlipayApp, openMiniProgramPage } from '@/utils/payment'
+import { checkPaymentResult, openAlipayApp, openMiniProgramPage } from '@/rules/payment'
 import { modal } from '@/utils/modal'
 import type { Logger } from '@/utils/log'
 

@@ -1,8 +1,8 @@
 // Coupon faces and the extra settings some coupon lists carry as a JSON text.
-import { money, toAmount } from './money'
-import { createLogger } from './log'
+import { money, toAmount } from '@/utils/money'
+import { createLogger } from '@/utils/log'
 
-const log = createLogger('utils/coupon')
+const log = createLogger('rules/coupon')
 
 /** `decrease` of a rate coupon is the price factor: 0.85 reads "8.5" (one decimal). */
 export function couponRate(decrease: unknown): string {

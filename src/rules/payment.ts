@@ -17,10 +17,10 @@ import type { Id } from '@/api/product'
 import { MINI_ORDER_PATH, PAYMENT_SUCCESS_PAGE, UNPAID_ORDERS_PAGE } from '@/routes'
 import { settings } from '@/settings'
 import { useUserStore } from '@/stores/modules/user'
-import { modal } from './modal'
-import { createLogger } from './log'
+import { modal } from '@/utils/modal'
+import { createLogger } from '@/utils/log'
 
-const log = createLogger('utils/payment')
+const log = createLogger('rules/payment')
 
 export const MSG_NO_WECHAT = '当前环境不支持微信操作!'
 export const MSG_NO_ALIPAY = '请安装支付宝之后再进行支付！'

@@ -3,9 +3,9 @@
 // leaves, so such a token is dropped wherever it is found, never sent. Only the user store reads
 // and writes it: pages ask the store, which keeps its copy in step.
 import { getStorage, removeStorage, setStorage } from '@/host'
-import { createLogger } from './log'
+import { createLogger } from '@/utils/log'
 
-const log = createLogger('utils/token')
+const log = createLogger('stores/token')
 
 export const TOKEN_KEY = 'App-Token'
 

@@ -2,9 +2,9 @@
 // reached the goods, read from the stack of open pages at the time of the call.
 import { decodeQueryValue, getCurrentPages } from '@/host'
 import { CODE_TAB, FLASH_SALE_PAGE, HOME_TAB, searchListVisit } from '@/routes'
-import { createLogger } from './log'
+import { createLogger } from '@/utils/log'
 
-const log = createLogger('utils/routeAttribution')
+const log = createLogger('api/routeAttribution')
 
 export interface StackPage {
   route: string
