@@ -35,7 +35,7 @@ export default defineConfig({
       treeshake: { manualPureFunctions: ['createLogger'] },
       output: {
         onlyExplicitManualChunks: true,
-        manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue'], { 'src/host/index.ts': '@/host' }),
+        manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue'], { 'src/host/index.ts': '@/host', 'src/routes.ts': '@/routes' }),
       },
     },
   },
