@@ -46,7 +46,8 @@ export async function setClipboardData(text: string): Promise<void> {
   if (isSimulated()) {
     await simulate({ adapter: 'clipboard', method: 'setClipboardData', payload: { text } }, () => undefined)
     simulatedClipboard = text
-    await writeBrowserClipboard(text).catch(() => undefined)
+    // the simulated clipboard holds the text; the browser's copy is a courtesy to whoever watches
+    await writeBrowserClipboard(text).catch((e) => log.debug('the browser clipboard refused the simulated copy', e))
     return
   }
   await writeBrowserClipboard(text)

@@ -362,6 +362,7 @@ function runHooks(kind: NavKind, options: NavOptions): void {
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(work: () => Promise<T>): Promise<T> {
   const run = queue.then(work, work)
+  // the caller gets the failure through `run`; the queue only waits for the call to end
   queue = run.catch(() => undefined)
   return run
 }
@@ -476,7 +477,7 @@ export async function backPress(from: 'backbutton' | 'navigateBack' = 'backbutto
   const kept = dispatch(top, 'backPress', { from }).some((r) => r === true)
   if (kept) return 'kept'
   if (stack.length <= 1) return 'leave'
-  await back(1).catch(() => undefined)
+  await back(1).catch((e) => log.warn('the back press could not close the page', e))
   return 'back'
 }
 
