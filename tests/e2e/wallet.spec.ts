@@ -219,6 +219,24 @@ test('feedback sends its uploaded photos and lands on the home tab', async ({ pa
   expect(sent.map((r) => r.body)).toEqual([{ typeId: 2, content: '价格显示不清楚', prices: `${u1},${u2}`, questionTyp: '', video: '' }])
 })
 
+test('feedback: a refused type list keeps the fixed titles with a retry; the retry brings the service\'s types', async ({ page, service, signInAs, openApp }) => {
+  await signInAs(BUYER)
+  await service.force({ path: '/user/feedbackType', status: 502 })
+  await openApp('/pages/my/myService/feedback')
+  const view = activePage(page)
+  const retry = view.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(view.getByRole('button', { name: '用户体验' })).toBeVisible()
+  await retry.click()
+  await expect(retry).toBeHidden()
+  expect(await requestsTo(service, '/user/feedbackType')).toHaveLength(2)
+  await view.getByRole('button', { name: '用户体验' }).click()
+  await view.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // the service's type, with its id
+  expect((await requestsTo(service, '/user/addFeedback')).map((r) => (r.body as { typeId?: unknown }).typeId)).toEqual([2])
+})
+
 test('feedback: a failed upload is marked and left out, a retry brings it in; none sends ""', async ({ page, service, signInAs, openApp }) => {
   await signInAs(BUYER)
   await service.force({ path: '/other/ossUpload', status: 500 })

@@ -118,8 +118,18 @@ describe('ticks', () => {
   it('an answer without rows keeps the lines', async () => {
     const s = await loaded()
     api.fetcherShopCarList.mockResolvedValue({ code: 200, data: [] })
-    await s.loadFirstPage()
+    expect(await s.loadFirstPage()).toBe(false)
     expect(s.cartList).toHaveLength(4)
+  })
+
+  it('a refused list keeps the lines and says it did not land; a landed one says it did', async () => {
+    const s = await loaded()
+    api.fetcherShopCarList.mockRejectedValue(new Error('refused'))
+    expect(await s.loadFirstPage()).toBe(false)
+    expect(s.cartList).toHaveLength(4)
+    api.fetcherShopCarList.mockResolvedValue(answer([LINES[0]]))
+    expect(await s.loadFirstPage()).toBe(true)
+    expect(s.cartList).toHaveLength(1)
   })
 })
 

@@ -171,14 +171,16 @@ export const useCartStore = defineStore('cart', {
         this.settle(false)
       })
     },
-    async getShopCard() {
+    /** Resolves false when the list did not land (refused, or no rows): the lines stay as they were. */
+    async getShopCard(): Promise<boolean> {
       const turn = latest.begin()
       try {
         const res = await fetcherShopCarList(this.listQuery)
-        if (!turn.current) return
+        // a newer ask decides
+        if (!turn.current) return true
         if (!Array.isArray(res.rows)) {
           log.error('数据格式不正确：', res)
-          return
+          return false
         }
         const rows = res.rows
         batch(this, () => {
@@ -186,8 +188,11 @@ export const useCartStore = defineStore('cart', {
           this.total = typeof res.total === 'number' ? res.total : this.cartList.length
           this.tickOnly(storedSelection())
         })
+        return true
       } catch (e) {
-        if (turn.current) log.warn('getShopCard', e)
+        if (!turn.current) return true
+        log.warn('getShopCard', e)
+        return false
       }
     },
     loadFirstPage() {

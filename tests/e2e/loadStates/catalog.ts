@@ -36,6 +36,10 @@ export const catalogRows: LoadStateRow[] = [
   // the coupon page of campaign 1 asks its settings first, then (with its supplier) the categories
   { route: '/pages/my/popuplimbs/index?popupConfigId=1', path: '/market/getPopupConfigInfo/1', phone: LEADER, content: '活动名称:五一汽配狂欢节' },
   { route: '/pages/cart/productdetailsSpecial?productId=10020&popupConfigId=1&decrease=0.8', path: '/product/productInfo', content: SHARED },
+  { route: '/pages/cart/productdetails?productId=10020', path: '/product/productInfo', content: SHARED },
+  // the group offers of SKU 600465 and the batch tiers of SKU 600073
+  { route: '/pages/cart/productdetailsbill?skuId=600465', path: '/groupBuy/batchPurchaseSku', phone: LEADER, content: '10人团100支，10支/人起批。' },
+  { route: '/pages/cart/productdetailshare?skuId=600073', path: '/groupBuy/batchPurchaseSku', phone: LEADER, content: '≥10件起批' },
   // an older-family request of the buyer 10001
   { route: '/pages/my/order/afterSalesDetails?refundId=55005', path: '/order/refundDetail/55005', phone: LEADER, content: '型号买错了，未拆封' },
 ]

@@ -24,4 +24,12 @@ export const memberRows: LoadStateRow[] = [
   { route: '/pages/my/systemNotify', path: '/v1/lumo/notify-list', phone: LEADER, content: '有现货的，今天下单明天发货。' },
   // the partner card's ranking, first of its amount tab; the rest of the tab draws from the stored record
   { route: '/pages/tabBar/my', path: '/user/sqRankingList', phone: LEADER, content: '¥67783.62' },
+  { route: '/pages/operation/bonusPool/bonusPool', path: '/fission/statistics/1', phone: LEADER, content: '何记汽配' },
+  // the seeded run of three days: two cells read "已签"
+  { route: '/pages/my/userSignin/signin', path: '/user/signCount', phone: LEADER, content: '已签' },
+  // the unpaid order 870012 of the buyer 10001
+  { route: '/pages/my/order/orderDetails?orderId=870012', path: '/order/detail', phone: LEADER, content: '订单编号' },
+  { route: '/pages/my/order/returns?orderId=870012', path: '/order/detail', phone: LEADER, content: '马勒(MAHLE) 机油滤清器 适用本田CR-V/XR-V' },
+  // an ordinary line; the campaign blocks come from a call of their own and stand meanwhile
+  { route: '/pages/tabBar/cart', path: '/shopCar/list', phone: LEADER, content: '瓦尔塔(VARTA) 免维护蓄电池 多车型通用' },
 ]

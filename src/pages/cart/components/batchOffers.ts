@@ -1,9 +1,10 @@
 // The offers of the group batch and batch purchase pages, and their texts (amounts shown as they
 // come).
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { fetcherBatchPurchaseSku, type BatchPurchaseSkuQuery, type GroupBatchOffer } from '@/api/groupBuy'
 import { isRecord } from '@/api/list'
-import { useLatest } from '@/composables/useLatest'
+import type { LoadSource } from '@/components/LoadState/source'
+import { useRecord } from '@/composables/useRecord'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/cart/batchOffers')
@@ -18,25 +19,25 @@ export const tierLine = (o: GroupBatchOffer) => ` ≥${shown(o.buyNum)}件起批
 
 /**
  * The SKU's offers (or tiers) as `fetcherBatchPurchaseSku` lists them, the latest load winning;
- * the first is the page's header record. Nothing is asked without a SKU.
+ * the first is the page's header record. Nothing is asked without a SKU. `loadState` is what the
+ * page draws of the load: a failure with its retry (the frame stands for the loading); a failed
+ * load keeps the offers shown.
  */
 export function useBatchOffers(query: () => BatchPurchaseSkuQuery) {
-  const offers = shallowRef<GroupBatchOffer[]>([])
+  const record = useRecord(
+    async () => {
+      const res = await fetcherBatchPurchaseSku(query())
+      return Array.isArray(res.data) ? res.data.filter(isRecord) : []
+    },
+    { lazy: true, log },
+  )
+  const offers = computed<GroupBatchOffer[]>(() => record.data.value ?? [])
   const header = computed<GroupBatchOffer | null>(() => offers.value[0] ?? null)
-  const loads = useLatest()
+  const loadState: LoadSource<never> = { loading: false, error: record.error, empty: false, retry: () => load() }
 
-  async function load(): Promise<void> {
-    const q = query()
-    if (!q.skuId) return
-    const turn = loads.begin()
-    try {
-      const res = await fetcherBatchPurchaseSku(q)
-      if (!turn.current) return
-      offers.value = Array.isArray(res.data) ? res.data.filter(isRecord) : []
-    } catch (e) {
-      log.warn('batchPurchaseSku', e)
-    }
+  function load(): Promise<void> {
+    return query().skuId ? record.reload() : Promise.resolve()
   }
 
-  return { offers, header, load }
+  return { offers, header, load, loadState }
 }

@@ -1,11 +1,12 @@
 // What the product pages share: the product record with its pictures and the collection toggle,
 // the chat flag, the back arrow that falls back to the home tab, the way to the cart and the chat,
 // the quantity bound of a held activity, and the labels of SKU chips.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { back, getStorage, push, stackLength, switchTab } from '@/host'
 import { isRecord, readRecord } from '@/api/list'
 import { fetcherProductCollection, fetcherProductInfo, type Id, type Product, type ProductSku, type SkuActivity } from '@/api/product'
-import { useLatest } from '@/composables/useLatest'
+import type { LoadSource } from '@/components/LoadState/source'
+import { useRecord } from '@/composables/useRecord'
 import { CART_TAB, HOME_TAB, chatPage } from '@/routes'
 import { modal } from '@/utils/modal'
 import { toHttps } from '@/utils/picture'
@@ -48,32 +49,27 @@ export function openProductChat(productId: Id): void {
 
 /**
  * The product of `productId()` as `fetcherProductInfo` answers it, the latest load winning; a
- * failed load keeps the record shown before. `collect` toggles the collection once at a time,
- * says which way it went, and loads the product again.
+ * failed load keeps the record shown before. `loadState` is what the page draws of the load: the
+ * failure with its retry (the frame already stands for the loading). `collect` toggles the
+ * collection once at a time, says which way it went, and loads the product again.
  */
 export function useProductRecord(productId: () => string) {
-  const product = shallowRef<Product | null>(null)
+  const record = useRecord(
+    async () => {
+      const res = await fetcherProductInfo(productId())
+      const found = readRecord<Product>(res.data)
+      if (!found) throw new Error('product answer without its record')
+      return found
+    },
+    { lazy: true, log },
+  )
+  const product = record.data
   const pictures = computed(() => picturesOf(product.value?.productPicList))
   const collecting = ref(false)
-  /** The last load was refused or failed; the record shown before stays. */
-  const failed = ref(false)
-  const loads = useLatest()
+  const loadState: LoadSource<never> = { loading: false, error: record.error, empty: false, retry: () => load() }
 
-  async function load(): Promise<void> {
-    const id = productId()
-    if (!id) return
-    const turn = loads.begin()
-    failed.value = false
-    try {
-      const res = await fetcherProductInfo(id)
-      if (!turn.current) return
-      const record = readRecord<Product>(res.data)
-      if (!record) return log.error('数据格式不正确：', res)
-      product.value = record
-    } catch (e) {
-      if (turn.current) failed.value = true
-      log.warn('productInfo', e)
-    }
+  function load(): Promise<void> {
+    return productId() ? record.reload() : Promise.resolve()
   }
 
   async function collect(): Promise<void> {
@@ -93,7 +89,7 @@ export function useProductRecord(productId: () => string) {
     }
   }
 
-  return { product, pictures, collecting, failed, load, collect }
+  return { product, pictures, collecting, loadState, load, collect }
 }
 
 /** Up to 9999, or the held activity's `buyLimit` when it has one. */

@@ -43,7 +43,7 @@ async function activitiesCleared(carIds: Id[]): Promise<boolean> {
   }
 }
 
-export function useCartCheckout(campaign: ReturnType<typeof useCampaignSelection>, signedIn: ComputedRef<boolean>, loadGroups: () => Promise<void>) {
+export function useCartCheckout(campaign: ReturnType<typeof useCampaignSelection>, signedIn: ComputedRef<boolean>, loadGroups: () => Promise<unknown>) {
   const cart = useCartStore()
   const deleteDialog = ref(false)
   const deleting = ref(false)
