@@ -105,7 +105,7 @@ describe('encodeApng with a palette', () => {
   it('keeps a picture of few colours exactly, one byte a pixel', () => {
     const frames = [frame(null), frame([2, 3])].map((rgba) => ({ rgba, delayMs: 80 }))
     const list = chunks(encodeApng(W, H, frames, 1, { colours: 256 }))
-    expect(list.map((c) => c.type)).toEqual(['IHDR', 'PLTE', 'tRNS', 'acTL', 'fcTL', 'IDAT', 'fcTL', 'fdAT', 'IEND'])
+    expect(list.map((c) => c.type)).toEqual(['IHDR', 'acTL', 'PLTE', 'tRNS', 'fcTL', 'IDAT', 'fcTL', 'fdAT', 'IEND'])
     expect(list[0].data[9]).toBe(3)
     expect(pixels(list, list[5].data, W, H)).toEqual([...frames[0].rgba])
     expect(pixels(list, list[7].data.subarray(4), 1, 1)).toEqual([255, 255, 255, 255])

@@ -114,7 +114,7 @@ export function encodeApng(width: number, height: number, frames: readonly ApngF
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per channel, or per palette index
   header[9] = colours === undefined ? 6 : 3 // RGBA, or palette
-  const out = [SIGNATURE, chunk('IHDR', header)]
+  const out = [SIGNATURE, chunk('IHDR', header), chunk('acTL', u32(frames.length, plays))]
   let pixels = frames.map((f) => f.rgba)
   const bpp = colours === undefined ? 4 : 1
   if (colours !== undefined) {
@@ -123,7 +123,6 @@ export function encodeApng(width: number, height: number, frames: readonly ApngF
     out.push(chunk('tRNS', Buffer.from(palette.colours.map((c) => c[3]))))
     pixels = palette.indices
   }
-  out.push(chunk('acTL', u32(frames.length, plays)))
   let seq = 0
   frames.forEach((f, n) => {
     const whole = { x: 0, y: 0, w: width, h: height }
