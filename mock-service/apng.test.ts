@@ -84,3 +84,51 @@ describe('encodeApng', () => {
     expect(() => encodeApng(W, H, [{ rgba: new Uint8Array(4), delayMs: 10 }], 1)).toThrow()
   })
 })
+
+describe('encodeApng with a palette', () => {
+  /** Undoes an indexed frame: one unfiltered byte a pixel, looked up in the palette. */
+  function pixels(list: Chunk[], data: Buffer, w: number, h: number): number[] {
+    const plte = list.find((c) => c.type === 'PLTE')!.data
+    const trns = list.find((c) => c.type === 'tRNS')!.data
+    const raw = inflateSync(data)
+    const px: number[] = []
+    for (let y = 0; y < h; y++) {
+      expect(raw[y * (w + 1)]).toBe(0)
+      for (let x = 0; x < w; x++) {
+        const i = raw[y * (w + 1) + 1 + x]
+        px.push(plte[i * 3], plte[i * 3 + 1], plte[i * 3 + 2], trns[i])
+      }
+    }
+    return px
+  }
+
+  it('keeps a picture of few colours exactly, one byte a pixel', () => {
+    const frames = [frame(null), frame([2, 3])].map((rgba) => ({ rgba, delayMs: 80 }))
+    const list = chunks(encodeApng(W, H, frames, 1, { colours: 256 }))
+    expect(list.map((c) => c.type)).toEqual(['IHDR', 'acTL', 'PLTE', 'tRNS', 'fcTL', 'IDAT', 'fcTL', 'fdAT', 'IEND'])
+    expect(list[0].data[9]).toBe(3)
+    expect(pixels(list, list[5].data, W, H)).toEqual([...frames[0].rgba])
+    expect(pixels(list, list[7].data.subarray(4), 1, 1)).toEqual([255, 255, 255, 255])
+  })
+
+  it('holds a picture of many colours in the asked number, transparent pixels kept clear', () => {
+    const rgba = new Uint8Array(W * H * 4)
+    for (let i = 0; i < W * H; i++) rgba.set(i === 0 ? [90, 20, 40, 0] : [i * 9, 250 - i * 7, (i * 37) % 256, 255], i * 4)
+    const list = chunks(encodeApng(W, H, [{ rgba, delayMs: 80 }], 1, { colours: 8 }))
+    expect(list.find((c) => c.type === 'PLTE')!.data.length).toBe(8 * 3)
+    const px = pixels(list, list.find((c) => c.type === 'IDAT')!.data, W, H)
+    expect(px[3]).toBe(0)
+    for (let i = 1; i < W * H; i++) {
+      expect(px[i * 4 + 3]).toBe(255)
+      // each pixel drawn in a colour near its own
+      const off = [0, 1, 2].reduce((s, k) => s + Math.abs(px[i * 4 + k] - rgba[i * 4 + k]), 0)
+      expect(off).toBeLessThan(3 * 80)
+    }
+  })
+
+  it('refuses a palette of fewer than 2 or more than 256 colours', () => {
+    const frames = [{ rgba: frame(null), delayMs: 80 }]
+    expect(() => encodeApng(W, H, frames, 1, { colours: 1 })).toThrow()
+    expect(() => encodeApng(W, H, frames, 1, { colours: 257 })).toThrow()
+  })
+})

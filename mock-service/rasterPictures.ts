@@ -1,7 +1,7 @@
 // npm run standin:pictures: renders drawings of ./pictures.ts to the raster files the object store
 // ships: the product pictures as WebP (oss/pic/product/), and the exchange button's shine as an
-// animated PNG played three times (oss/pic/home/exchange-btn.png). A shop serves its photos and
-// animations as raster images, which the browser decodes and plays off the page's main thread;
+// animated PNG of 256 colours played three times (oss/pic/home/exchange-btn.png; the palette
+// halves it, with no difference to see). A shop serves its photos and animations as raster images, which the browser decodes and plays off the page's main thread;
 // an SVG picture is laid out and painted on it, every frame when it animates. Run it after a
 // change to those drawings or to the seeded products, with Chromium installed (CHROMIUM_PATH or
 // /usr/bin/chromium); the files are committed, so the stand-in itself never needs a browser.
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     }
     const home = path.join(OSS_DIR, 'pic', 'home')
     mkdirSync(home, { recursive: true })
-    writeFileSync(path.join(home, 'exchange-btn.png'), encodeApng(120, 44, frames, SHINE.plays))
+    writeFileSync(path.join(home, 'exchange-btn.png'), encodeApng(120, 44, frames, SHINE.plays, { colours: 256 }))
     console.log(`the exchange button's shine in ${path.relative(process.cwd(), home)}`)
   } finally {
     await browser.close()

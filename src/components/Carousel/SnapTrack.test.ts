@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import SnapTrack from './SnapTrack.vue'
 import { PAGE_KEY } from '@/host/lifecycle'
 import { dispatch, type OpenPage } from '@/host/navigation'
+import { fakeIntersections } from '@/testing/intersections'
 
 const WIDTH = 375
 
@@ -92,6 +93,35 @@ describe('SnapTrack', () => {
       expect(scrolls).toHaveLength(2)
     } finally {
       vi.useRealTimers()
+    }
+  })
+  it('stops turning while it is off screen or the browser tab is hidden', async () => {
+    vi.useFakeTimers()
+    const view = fakeIntersections()
+    let state: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    try {
+      const { el } = track(5, { autoplay: 1000, loop: true })
+      const scrolls: unknown[] = []
+      el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
+      expect(view.observed.has(el)).toBe(true)
+      view.hide(el)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(scrolls).toHaveLength(0)
+      view.show(el)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(scrolls).toHaveLength(1)
+      state = 'hidden'
+      document.dispatchEvent(new Event('visibilitychange'))
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(scrolls).toHaveLength(1)
+      state = 'visible'
+      document.dispatchEvent(new Event('visibilitychange'))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(scrolls).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
+import { fakeIntersections } from '@/testing/intersections'
 
 const push = vi.fn(() => Promise.resolve({}))
 vi.mock('@/host/navigation', async (real) => ({ ...(await real<typeof import('@/host/navigation')>()), push }))
+
+// every card on screen: its picture is fetched
+fakeIntersections({ inViewAtOnce: true })
 
 const { default: GoodsList } = await import('./index.vue')
 const { default: GoodsListBatch } = await import('../GoodsListBatch/index.vue')
