@@ -3,12 +3,15 @@
 import { createServer } from '../mock-service/server'
 import { testClient } from '../mock-service/testClient'
 import { CART_TAB } from '../src/routes'
-import { dist, openTab, settle, type Phone } from './phone'
+import { dist, openTab, settle, signIn, type Phone } from './phone'
 import { budgeted, ms } from './report'
 
 const LINES = 200
-const BUYER = { phone: '13800138000', consumerId: 10001 }
+/** A seeded buyer of the stand-in. */
+export const BUYER = { phone: '13800138000', consumerId: 10001 }
 const BUDGET_MS = 50
+/** A line of the cart on top. */
+export const CART_LINE = '.host-page--active .cart-body > .cart-line'
 
 declare global {
   interface Window {
@@ -21,19 +24,10 @@ export async function reportLongCart(phone: Phone): Promise<void> {
   const server = await createServer({ port: 0, distDir: dist, quiet: true, testControls: true })
   const tab = await openTab(phone, { slowNetwork: false, cpu: 4 }, true)
   try {
-    const client = testClient(server.url)
-    const { token } = await client.session({ phone: BUYER.phone })
-    await client.setCartLines(BUYER.consumerId, { count: LINES })
-    const userInfo = (await (await fetch(`${server.url}/corvane/api/user/info`, { headers: { token } })).json()).data
-    await tab.page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('App-Token', JSON.stringify(t))
-        localStorage.setItem('user', JSON.stringify(JSON.stringify({ userInfo: u, token: t })))
-      },
-      [token, userInfo] as const,
-    )
+    await signIn(tab, server.url, BUYER.phone)
+    await testClient(server.url).setCartLines(BUYER.consumerId, { count: LINES })
     await tab.page.goto(`${server.url}/#${CART_TAB}`, { waitUntil: 'networkidle' })
-    const rows = tab.page.locator('.host-page--active .cart-body > .cart-line')
+    const rows = tab.page.locator(CART_LINE)
     await rows.nth(LINES - 1).waitFor({ state: 'attached' })
     await settle(tab)
     await tab.page.waitForTimeout(700)

@@ -5,7 +5,7 @@ import { createServer } from '../mock-service/server'
 import { testClient } from '../mock-service/testClient'
 import { LONG_SESSION, LONG_SESSION_SIZE } from '../mock-service/features/chat.seed'
 import { budgeted, median, ms } from './report'
-import { dist, openTab, settle, type Phone, type Tab } from './phone'
+import { dist, openTab, settle, signIn, type Phone, type Tab } from './phone'
 
 const RUNS = 3
 const CPU = 4
@@ -108,17 +108,11 @@ function watchQuick(): void {
 }
 
 /** A tab of the signed-in buyer, watching for the history's last rows, opened on `route`. */
-async function signedInTab(phone: Phone, base: string, token: string, userInfo: unknown, route: string): Promise<Tab> {
+async function signedInTab(phone: Phone, base: string, route: string): Promise<Tab> {
   const tab = await openTab(phone, { slowNetwork: false, cpu: CPU }, true)
   // the bench runs through tsx, whose names helper the page scripts below would call
   await tab.page.addInitScript({ content: 'window.__name = (f) => f' })
-  await tab.page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('user', JSON.stringify(JSON.stringify({ userInfo: u, token: t })))
-    },
-    [token, userInfo] as const,
-  )
+  await signIn(tab, base, BUYER)
   await tab.page.addInitScript(watchHistory, LAST_TEXT)
   await tab.page.goto(`${base}/#${route}`)
   return tab
@@ -134,9 +128,7 @@ export async function reportChat(phone: Phone): Promise<void> {
     const quick: number[] = []
     for (let i = 0; i < RUNS; i++) {
       await service.reset()
-      const { token } = await service.session({ phone: BUYER })
-      const userInfo = (await (await fetch(`${server.url}/corvane/api/user/info`, { headers: { token } })).json()).data
-      const tab = await signedInTab(phone, server.url, token, userInfo, HISTORY_ROUTE)
+      const tab = await signedInTab(phone, server.url, HISTORY_ROUTE)
       try {
         draws.push(await tab.page.evaluate(() => window.__chat!.lastRows))
         await settle(tab)

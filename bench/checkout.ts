@@ -1,10 +1,9 @@
 // The checkout pushed from a product page ("立即购买") at CPU 4x, from the call to its first
 // painted frame with the order's frame and the pay button drawn; the service's price lands later.
 import { createServer } from '../mock-service/server'
-import { testClient } from '../mock-service/testClient'
 import { PRODUCT_PAGE } from '../src/routes'
 import { onTop, watchPush } from './push'
-import { dist, openTab, settle, type Phone, type Tab } from './phone'
+import { dist, openTab, settle, signIn, type Phone, type Tab } from './phone'
 import { budgeted, median, ms } from './report'
 
 const RUNS = 10
@@ -33,16 +32,8 @@ export async function reportCheckoutPush(phone: Phone): Promise<void> {
   const server = await createServer({ port: 0, distDir: dist, quiet: true, testControls: true })
   const tab = await openTab(phone, { slowNetwork: false, cpu: 4 }, true)
   try {
-    const { token } = await testClient(server.url).session({ phone: BUYER })
-    const userInfo = (await (await fetch(`${server.url}/corvane/api/user/info`, { headers: { token } })).json()).data
+    await signIn(tab, server.url, BUYER)
     const product = (await (await fetch(`${server.url}/corvane/api/product/productInfo?productId=${PRODUCT_ID}`)).json()).data
-    await tab.page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('App-Token', JSON.stringify(t))
-        localStorage.setItem('user', JSON.stringify(JSON.stringify({ userInfo: u, token: t })))
-      },
-      [token, userInfo] as const,
-    )
     await tab.page.goto(`${server.url}/#${PRODUCT_PAGE}?productId=${PRODUCT_ID}`, { waitUntil: 'networkidle' })
     await tab.page.locator(`${onTop(PRODUCT_PAGE)} .pd__name:not(:empty)`).waitFor()
     await settle(tab)

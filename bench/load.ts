@@ -2,7 +2,7 @@
 // the long tasks until the page went quiet, and a trace of the 5 s after, with no input.
 import { errors, type Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
-import { renderingTime, type Load, type Recorded, type TraceEvent } from './figures'
+import { renderingTime, taskTime, type Fetched, type Load, type Recorded, type TraceEvent } from './figures'
 import { openTab, PHONE, type Phone } from './phone'
 
 /** Quiet this long (no long task) counts as interactive; the idle window is as long. */
@@ -20,46 +20,76 @@ declare global {
 }
 
 // Runs in the page before its own scripts.
-function recordPerformance(outline: string): void {
-  const rec: Recorded = { lcp: [], longTasks: [] }
+function recordPerformance(watch: { outline: string; drawn: string }): void {
+  const rec: Recorded = { lcp: [], longTasks: [], drawn: NaN }
   window.__bench = rec
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as LargestContentfulPaint[]) rec.lcp.push({ t: e.startTime, outline: !!e.element?.closest(outline) })
+    for (const e of list.getEntries() as LargestContentfulPaint[]) rec.lcp.push({ t: e.startTime, outline: !!e.element?.closest(watch.outline) })
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  if (!watch.drawn) return
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(watch.drawn)) return
+    observer.disconnect()
+    // rAF runs just before the frame is drawn; a message posted there arrives after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (rec.drawn = performance.now())
+      channel.port2.postMessage(null)
+    })
+  })
+  observer.observe(document, { subtree: true, childList: true })
+}
+
+export interface LoadOptions {
+  /** Wait for 5 s without a long task, then trace 5 s of rest. */
+  watch: boolean
+  /** A selector of the page's own content: the load notes the first frame painted with it. */
+  drawn?: string
 }
 
 /**
  * Opens `route` afresh under the phone's conditions. A watched load then waits for 5 s without
- * a long task and measures the rendering work over the next 5 s with no input.
+ * a long task and measures the main thread's work over the next 5 s with no input.
  */
-export async function coldLoad(phone: Phone, route: string, watch: boolean): Promise<Load> {
+export async function coldLoad(phone: Phone, route: string, options: LoadOptions): Promise<Load> {
   // A start on a route is a returning buyer's: only after consent does the app reopen a route.
   const { context, page } = await openTab(phone, PHONE, route !== '')
-  await page.addInitScript(recordPerformance, OUTLINE)
+  await page.addInitScript(recordPerformance, { outline: OUTLINE, drawn: options.drawn ?? '' })
   const assets = new Map<string, number>()
+  const others: Fetched[] = []
+  const reading: Promise<void>[] = []
   let requests = 0
   let counting = true
+  let countingOthers = true
   page.on('request', () => void (counting && requests++))
-  page.on('response', async (res) => {
+  page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (!counting || (type !== 'script' && type !== 'stylesheet')) return
-    try {
-      assets.set(new URL(res.url()).pathname, gzipSync(await res.body(), { level: 9 }).length)
-    } catch {
-      /* navigation away */
+    const code = type === 'script' || type === 'stylesheet'
+    if (code ? !counting : !countingOthers) return
+    if (!/^https?:/.test(res.url())) return
+    const read = async () => {
+      try {
+        if (code) assets.set(new URL(res.url()).pathname, gzipSync(await res.body(), { level: 9 }).length)
+        else others.push({ url: res.url(), type, bytes: (await res.request().sizes()).responseBodySize })
+      } catch {
+        /* navigation away */
+      }
     }
+    reading.push(read())
   })
   try {
     await page.goto(`${phone.server.url}/#${route}`, { waitUntil: 'networkidle' })
     counting = false
-    const quiet = watch && (await waitForQuiet(page))
-    const idlePaint = watch ? await measureIdlePaint(phone, page) : NaN
+    const quiet = options.watch && (await waitForQuiet(page))
+    countingOthers = false
+    const idle = options.watch ? await traceIdle(phone, page) : { tasks: NaN, rendering: NaN }
+    await Promise.all(reading)
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
     const rec = await page.evaluate(() => window.__bench!)
-    return { assets, requests, fcp, lcp: rec.lcp, longTasks: rec.longTasks, quiet, idlePaint }
+    return { assets, others, requests, fcp, lcp: rec.lcp, drawn: rec.drawn, longTasks: rec.longTasks, quiet, idleTasks: idle.tasks, idlePaint: idle.rendering }
   } finally {
     await context.close()
   }
@@ -85,10 +115,11 @@ async function waitForQuiet(page: Page): Promise<boolean> {
   }
 }
 
-/** Rendering time on the page's main thread over QUIET_MS with no input, in ms. */
-async function measureIdlePaint(phone: Phone, page: Page): Promise<number> {
-  await phone.browser.startTracing(page, { categories: ['devtools.timeline'] })
+/** Main-thread time over QUIET_MS with no input, in ms: of every top-level task, and of rendering alone. */
+async function traceIdle(phone: Phone, page: Page): Promise<{ tasks: number; rendering: number }> {
+  // DevTools' own categories: "toplevel" and the timeline's hidden one carry the tasks themselves.
+  await phone.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] })
   await page.waitForTimeout(QUIET_MS)
   const trace = JSON.parse((await phone.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-  return renderingTime(trace.traceEvents)
+  return { tasks: taskTime(trace.traceEvents), rendering: renderingTime(trace.traceEvents) }
 }

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from '../mock-service/server'
+import { testClient } from '../mock-service/testClient'
 
 export const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const dist = path.join(root, 'dist')
@@ -64,6 +65,22 @@ export async function openTab(phone: Phone, conditions: Conditions, returning: b
   page.on('requestfinished', () => void open--)
   page.on('requestfailed', () => void open--)
   return { context, page, cdp, inFlight: () => open }
+}
+
+/**
+ * Signs the tab in as the seeded buyer with `phoneNumber` on `serverUrl` (a server with test
+ * controls): the session is stored as the app keeps it, before the app starts.
+ */
+export async function signIn(tab: Tab, serverUrl: string, phoneNumber: string): Promise<void> {
+  const { token } = await testClient(serverUrl).session({ phone: phoneNumber })
+  const userInfo = (await (await fetch(`${serverUrl}/corvane/api/user/info`, { headers: { token } })).json()).data
+  await tab.page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('App-Token', JSON.stringify(t))
+      localStorage.setItem('user', JSON.stringify(JSON.stringify({ userInfo: u, token: t })))
+    },
+    [token, userInfo] as const,
+  )
 }
 
 /**

@@ -2,7 +2,7 @@
 // with the new page on top), and the heap after many pushes and backs.
 import type { HostTest } from '@/host'
 import { HOME_TAB, PRODUCT_PAGE } from '../src/routes'
-import { keptBytes, type HeapSnapshot } from './figures'
+import { keptObjects, type HeapSnapshot } from './figures'
 import { openTab, settle, type Phone, type Tab } from './phone'
 
 /** A page with little of its own to draw, so its push measures the host's part. */
@@ -82,12 +82,24 @@ export async function productPushTime(tab: Tab): Promise<number> {
   return ms
 }
 
-/** The page's JS heap after a full collection: all of it, and only the objects (V8's compiled code left out), in bytes. */
-async function heapAfterGc(tab: Tab): Promise<{ used: number; objects: number }> {
+export interface HeapReading {
+  /** The whole JS heap, V8's compiled code included, in bytes. */
+  used: number
+  /** Objects kept on the heap, compiled code and engine internals left out. */
+  objects: number
+  objectBytes: number
+  /** DOM nodes and event listeners alive. */
+  nodes: number
+  listeners: number
+}
+
+/** The page's heap and DOM after full collections: the heap as V8 counts it, the objects in a snapshot, and the DOM counters. */
+async function heapAfterGc(tab: Tab): Promise<HeapReading> {
   await settle(tab)
   await tab.cdp.send('HeapProfiler.collectGarbage')
   await tab.cdp.send('HeapProfiler.collectGarbage')
   const used = (await tab.cdp.send('Runtime.getHeapUsage')).usedSize
+  const dom = await tab.cdp.send('Memory.getDOMCounters')
   const chunks: string[] = []
   const take = (e: { chunk: string }) => void chunks.push(e.chunk)
   tab.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -96,12 +108,8 @@ async function heapAfterGc(tab: Tab): Promise<{ used: number; objects: number }>
   } finally {
     tab.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
   }
-  return { used, objects: keptBytes(JSON.parse(chunks.join('')) as HeapSnapshot) }
-}
-
-export interface HeapReading {
-  used: number
-  objects: number
+  const kept = keptObjects(JSON.parse(chunks.join('')) as HeapSnapshot)
+  return { used, objects: kept.count, objectBytes: kept.bytes, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 
 /**
@@ -119,16 +127,16 @@ function defineCycle(selectors: { pushed: string; home: string }): void {
   }
 }
 
-/** Heap after `early` and after `late` push/back cycles of a product page from the home tab. */
-export async function heapOverCycles(tab: Tab, early: number, late: number): Promise<{ early: HeapReading; late: HeapReading }> {
+/** The heap after each of `marks` push/back cycles (ascending) of a product page from the home tab. */
+export async function heapOverCycles(tab: Tab, marks: number[]): Promise<HeapReading[]> {
   const id = await tab.page.locator(HOME_CARD).first().getAttribute('data-product-id')
   const url = `${PRODUCT_PAGE}?productId=${id}` as const
   await tab.page.evaluate(defineCycle, { pushed: onTop(PRODUCT_PAGE), home: onTop(HOME_TAB) })
-  let first: HeapReading | null = null
-  for (let i = 1; i <= late; i++) {
+  const readings: HeapReading[] = []
+  for (let i = 1; i <= Math.max(...marks); i++) {
     await tab.page.evaluate((u) => window.__cycle!(u), url)
     await settle(tab, 50)
-    if (i === early) first = await heapAfterGc(tab)
+    if (marks.includes(i)) readings.push(await heapAfterGc(tab))
   }
-  return { early: first!, late: await heapAfterGc(tab) }
+  return readings
 }
