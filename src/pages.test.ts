@@ -16,14 +16,23 @@ describe('route table', () => {
   it('holds each route once', () => {
     expect(new Set(pageRecords.map((r) => r.path)).size).toBe(pageRecords.length)
   })
+
+  it('draws a route with the page file the table names for it, and hands the host no file', async () => {
+    const { pageLoader } = await import('./pages')
+    const checkout = (await pageLoader('pages/cart/orderDetails')()).default
+    expect((await pageLoader('pages/cart/orderDetailsProps')()).default).toBe(checkout)
+    expect((await pageLoader('pages/cart/orderDetailsProp')()).default).toBe(checkout)
+    expect(pageRecords.find((r) => r.path === 'pages/cart/orderDetailsProp')).toEqual({ path: 'pages/cart/orderDetailsProp' })
+  }, 20_000)
 })
 
 describe('pages not written yet', () => {
   it('a tab route opens the notice with the tab bar; any other route the host notice alone', async () => {
-    const { pageLoader } = await import('./pages')
+    const { pageLoader, pageFileOf } = await import('./pages')
     const { unavailablePage } = await import('@/host')
     const TabUnavailable = (await import('./components/TabUnavailable/index.vue')).default
-    const written = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice('./'.length, -'.vue'.length)))
+    const files = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')))
+    const written = { has: (path: string) => files.has(pageFileOf(path)) }
     const unwrittenTabs = appConfig.tabBar.list.map((t) => t.slice(1)).filter((p) => !written.has(p))
     // once every tab page is written the wrapper has nothing left to stand in for
     for (const path of unwrittenTabs) expect((await pageLoader(path)()).default).toBe(TabUnavailable)
@@ -36,14 +45,14 @@ describe('pages not written yet', () => {
 
 describe('page looks', () => {
   it('the table holds paths and route rules only: every page brings its look with its file', async () => {
-    const { pageLoader } = await import('./pages')
+    const { pageLoader, pageFileOf } = await import('./pages')
     expect(pageRecords.filter((r) => r.title !== undefined || r.headerStyle !== undefined)).toEqual([])
     expect(pageRecords.find((r) => r.path === 'pages/my/wallet/recharge')).toEqual({ path: 'pages/my/wallet/recharge' })
     expect((await pageLoader('pages/my/wallet/recharge')()).look).toEqual({ title: '充值', headerStyle: 'default', barColor: '#C9FFE2' })
     const files = import.meta.glob<{ look?: { title?: unknown; headerStyle?: unknown } }>(['./pages/**/*.vue', '!./pages/**/components/**'])
     const missing: string[] = []
     for (const r of pageRecords) {
-      const look = (await files[`./${r.path}.vue`]?.())?.look
+      const look = (await files[pageFileOf(r.path)]?.())?.look
       if (typeof look?.title !== 'string' || (look.headerStyle !== 'custom' && look.headerStyle !== 'default')) missing.push(r.path)
     }
     expect(missing).toEqual([])

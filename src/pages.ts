@@ -60,8 +60,9 @@ const table = [
   'pages/cart/productdetailshare',
   'pages/cart/weixinPay',
   'pages/cart/orderDetails',
-  'pages/cart/orderDetailsProp',
-  'pages/cart/orderDetailsProps',
+  // the campaign's checkouts are the checkout page, drawn for the kind their route opens
+  { path: 'pages/cart/orderDetailsProp', file: 'pages/cart/orderDetails' },
+  { path: 'pages/cart/orderDetailsProps', file: 'pages/cart/orderDetails' },
   'pages/cart/createAddress',
   'pages/my/sysSetup/setup',
   'pages/my/managerAccount/index',
@@ -120,7 +121,7 @@ const table = [
   'pages/beforeLogin/inviteJoin',
   'pages/beforeLogin/onePerson',
   'pages/beforeLogin/aduitStep',
-] as const satisfies readonly (string | { path: string; quitPage: true })[]
+] as const satisfies readonly (string | { path: string; quitPage: true } | { path: string; file: string })[]
 
 type Row = (typeof table)[number]
 /** A route of the table. */
@@ -140,14 +141,16 @@ const entry: string = appConfig.entryPage
 
 /** The table as the host reads it: the entry page and the tab indexes come from the app configuration. */
 export const pageRecords: readonly RouteRecord[] = table.map((row): RouteRecord => {
-  const r = typeof row === 'string' ? { path: row } : row
+  // the host needs no page file: that is the loader's business
+  const { file: _, ...r }: { path: string; quitPage?: true; file?: string } = typeof row === 'string' ? { path: row } : row
   const tabIndex = tabs.indexOf('/' + r.path)
   return { ...r, ...(entry === '/' + r.path ? { entry: true } : {}), ...(tabIndex >= 0 ? { tabIndex } : {}) }
 })
 
 type Loader = () => Promise<LoadedPage>
-/** The file of a route's page. */
-export const pageFileOf = (path: string) => `./pages/${path.replace(/^pages\//, '')}.vue`
+const sharedFiles = new Map<string, string>(table.flatMap((row) => (typeof row !== 'string' && 'file' in row ? [[row.path, row.file]] : [])))
+/** The file of a route's page: its own, or the one the table names for it. */
+export const pageFileOf = (path: string) => `./pages/${(sharedFiles.get(path) ?? path).replace(/^pages\//, '')}.vue`
 // The start pages' files. A page's own parts (pages/<area>/components/) belong to its chunk.
 const startFiles = import.meta.glob<{ default: Component; look?: PageLook }>(['./pages/login/readmeBefore.vue', './pages/tabBar/{index,category,code,cart,my}.vue'])
 const unavailableTab: Loader = () => import('./components/TabUnavailable/index.vue')

@@ -53,3 +53,20 @@ export interface NvInputNotice {
   type?: 'input' | 'tap'
   detail: { value: string }
 }
+
+/** What the search form tells, and the bar passes on as its own. */
+export interface SearchFormEvents {
+  nvLogoTap: []
+  nvAddressTap: []
+  searchTap: []
+  nvInput: [notice: NvInputNotice]
+  nvFormSubmit: [notice: NvInputNotice]
+}
+
+/** What the bar tells: its search form's notices, passed on, and its own. */
+export interface NavbarEvents extends SearchFormEvents {
+  nvBtnTap: [payload: { type: string | undefined; index: number }]
+  nvTabTap: [payload: { index: number }]
+  nvToTop: []
+  backTap: []
+}

@@ -2,12 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const nav = vi.hoisted(() => ({
-  replace: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  stackLength: vi.fn(() => 2),
-}))
+const nav = await vi.hoisted(async () => (await import('@/testing/fakeNavigation')).fakeNavigation())
 vi.mock('@/host/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
 
 const { configureRoutes } = await import('@/host/navigation')

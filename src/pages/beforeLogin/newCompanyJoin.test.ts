@@ -5,12 +5,7 @@ import { $off, $on } from '@/host/events'
 import { useUserStore } from '@/stores/modules/user'
 import type { CompanyForm } from './qualification'
 
-const nav = vi.hoisted(() => ({
-  replace: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  stackLength: vi.fn(() => 2),
-}))
+const nav = await vi.hoisted(async () => (await import('@/testing/fakeNavigation')).fakeNavigation())
 vi.mock('@/host/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
 
 const api = vi.hoisted(() => ({ edit: vi.fn(), userInfo: vi.fn() }))

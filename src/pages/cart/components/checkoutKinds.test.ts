@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrandInfo, PreOrderResult } from '@/api/order'
 import { placeholderResult } from './checkout'
-import { brandCouponLink, CHECKOUT_KINDS, kindOf, platformCouponLink, tapStep, type CheckoutKind, type TapStep } from './checkoutKinds'
+import { brandCouponLink, CHECKOUT_KINDS, checkoutOfRoute, kindOf, platformCouponLink, tapStep, type CheckoutKind, type TapStep } from './checkoutKinds'
 
 const QUERY = { preType: '0', carIds: '[6,7]', popupConfigId: '3', uid: '9', groupBuyingId: '5' }
 // a record the service sent without `qualificationOpen`
@@ -73,6 +73,16 @@ describe('the checkout kinds', () => {
     ['campaign', QUERY, 'campaign'],
   ] as const)('%s opened with %o is the %s checkout', (route, query, kind) => {
     expect(kindOf(route, CHECKOUT_KINDS[route].read(query))).toBe(kind)
+  })
+
+  it.each([
+    ['pages/cart/orderDetails', 'main'],
+    ['pages/cart/orderDetailsProps', 'campaign'],
+    ['pages/cart/orderDetailsProp', 'campaignVariant'],
+    ['pages/my/order/orderDetails', 'main'],
+    [undefined, 'main'],
+  ] as const)('the checkout page drawn for %s opens the %s checkout', (route, checkout) => {
+    expect(checkoutOfRoute(route)).toBe(checkout)
   })
 
   describe('a tap on the bottom button', () => {

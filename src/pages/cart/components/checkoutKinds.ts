@@ -1,7 +1,7 @@
 // What sets the checkouts apart, as data: the main checkout, a group batch on it, a pop-up
 // campaign's checkout and that checkout's variant without coupons share one composable and one
 // view; everything in which they differ is a field of their row here.
-import type { Query, RouteUrl } from '@/host'
+import type { Query, RoutePath, RouteUrl } from '@/host'
 import type { BrandInfo, PreOrderRequest, PreOrderResult } from '@/api/order'
 import { brandCouponPage, platformCouponPage } from '@/routes'
 import { canSeePrice, needsQualification } from '@/utils/gates'
@@ -107,6 +107,18 @@ export const CHECKOUT_KINDS: Readonly<Record<CheckoutKind, Readonly<CheckoutRule
     submits: false,
     showNotices: false,
   },
+}
+
+/** The checkout each of the routes drawn by the one checkout page opens. */
+const ROUTE_CHECKOUTS = {
+  'pages/cart/orderDetails': 'main',
+  'pages/cart/orderDetailsProps': 'campaign',
+  'pages/cart/orderDetailsProp': 'campaignVariant',
+} as const satisfies Partial<Record<RoutePath, CheckoutRoute>>
+
+/** The checkout of the route the page is drawn for; any other opens the main one. */
+export function checkoutOfRoute(route: string | undefined): CheckoutRoute {
+  return Object.hasOwn(ROUTE_CHECKOUTS, route ?? '') ? ROUTE_CHECKOUTS[route as keyof typeof ROUTE_CHECKOUTS] : 'main'
 }
 
 /** The kind of a route's checkout once its request is read. */

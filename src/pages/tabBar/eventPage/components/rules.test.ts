@@ -2,7 +2,7 @@
 // prices times the campaign factor in whole cents.
 import { describe, expect, it } from 'vitest'
 import { money } from '@/utils/money'
-import { factorOf, linesSum, sameId, sellCheck, sellEnd, soldOut, soldRatio, times, typedChange } from './rules'
+import { coverOf, factorOf, isDimmed, linesSum, sameId, sellCheck, sellEnd, soldOut, soldRatio, times, typedChange } from './rules'
 
 const at = (hhmm: string) => new Date(`2026-05-01T${hhmm}:00`)
 const LATER = '2026-05-08 00:00:00'
@@ -85,5 +85,23 @@ describe('the same campaign id', () => {
     [null, 'null', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same)
+  })
+})
+
+describe('a campaign product on the page', () => {
+  it.each<[string | undefined, string]>([
+    ['http://oss.example/a.png,http://oss.example/b.png', 'https://oss.example/a.png'],
+    ['https://oss.example/a.png', 'https://oss.example/a.png'],
+    [undefined, ''],
+  ])('pictures %j: cover %j', (productPicList, cover) => {
+    expect(coverOf({ productPicList })).toBe(cover)
+  })
+
+  it.each<[string, { stopSell?: number; purchasedQuantity?: number; stockLimit?: number }, boolean]>([
+    ['on sale with stock left', { stopSell: 0, purchasedQuantity: 3, stockLimit: 10 }, false],
+    ['stopped', { stopSell: 1, purchasedQuantity: 3, stockLimit: 10 }, true],
+    ['sold out', { stopSell: 0, purchasedQuantity: 10, stockLimit: 10 }, true],
+  ])('%s: dimmed %s', (_what, p, dimmed) => {
+    expect(isDimmed(p)).toBe(dimmed)
   })
 })

@@ -1,7 +1,10 @@
 // The campaign pages' rules kept out of their views: the sell check with its daily window, the
-// typed cart quantity, prices times the campaign's factor in whole cents, the stock bar.
+// typed cart quantity, prices times the campaign's factor in whole cents, the stock bar, a
+// product's cover.
+import type { PopupProduct } from '@/api/promotion'
 import { pad2, parseDateTime } from '@/utils/date'
 import { roundCents, toAmount } from '@/utils/money'
+import { toHttps } from '@/utils/picture'
 
 export const MSG_STOPPED = '商品停止销售'
 export const MSG_CLOSED = '活动时间已经结束'
@@ -101,3 +104,9 @@ export function soldOut(p: { purchasedQuantity?: unknown; stockLimit?: unknown }
 
 /** Two ids as the service may write them (`7` or `'7'`); nothing matches no id. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+
+/** A campaign product's cover: the first of its pictures, over https. */
+export const coverOf = (p: Pick<PopupProduct, 'productPicList'>): string => toHttps((p.productPicList ?? '').split(',')[0] ?? '')
+
+/** A product stopped or sold out: drawn dimmed, and it opens no add sheet. */
+export const isDimmed = (p: Pick<PopupProduct, 'stopSell' | 'purchasedQuantity' | 'stockLimit'>): boolean => Number(p.stopSell) === 1 || soldOut(p)
