@@ -30,6 +30,9 @@ export default defineConfig({
     // Fonts and pictures stay files: inlined into scripts they would swell the first load's JS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|svg)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 600,
+    // every browser of the es2022 target but Safari 16 preloads modules itself; there a chunk
+    // simply loads when imported. The polyfill would also watch every DOM change of the document.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // a module's logger alone does not keep it in a chunk
       treeshake: { manualPureFunctions: ['createLogger'] },
