@@ -2,6 +2,7 @@
 // record entries are kept (one `null` in a list never breaks a screen), and a record may be read
 // with a shape: a named field of the wrong type reads as absent.
 import { createLogger, type Logger } from '@/utils/log'
+import type { ApiResponse } from '@/utils/request'
 
 const fallbackLog = createLogger('api/list')
 
@@ -140,3 +141,8 @@ export function rowsList<T = Record<string, unknown>>(answer: unknown, shape?: S
 export function dataRecord<T>(answer: unknown, shape?: Shape): T | null {
   return readRecord<T>(isRecord(answer) ? answer.data : undefined, shape)
 }
+
+/** The envelope with its `data` read by `read`: what a fetcher hands its callers. */
+export const withData =
+  <T>(read: (data: unknown) => T) =>
+  (answer: ApiResponse): ApiResponse<T> & { data: T } => ({ ...answer, data: read(answer.data) })

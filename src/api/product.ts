@@ -1,6 +1,6 @@
 // Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
 import { request } from '@/utils/request'
-import type { Shape } from './list'
+import { isRecord, readRecord, recordsIn, withData, type Shape } from './list'
 
 export type Id = number | string
 
@@ -125,6 +125,12 @@ export const fetcherQueryCategoryInfo = (query: CategoryInfoQuery = {}) =>
   request<Category[]>({ url: '/product/categoryInfo', method: 'GET', data: query })
 
 /** `rows`: one page of products; `other`: the brands found in the whole result. */
+const LIST_BRAND_SHAPE = { supplierId: 'id', supplierLogo: 'text', brandName: 'text' } as const
+
+/** The brands a product list answer names in `other`: records with a supplier only; none without a list. */
+export const productListBrands = (answer: unknown): ProductListBrand[] =>
+  recordsIn<ProductListBrand>(isRecord(answer) ? answer.other : undefined, LIST_BRAND_SHAPE).filter((b) => b.supplierId !== undefined)
+
 export const fetcherProductList = (query: ProductQuery) =>
   request<never, ProductSummary>({ url: '/product/productList', method: 'GET', data: query })
 
@@ -164,6 +170,7 @@ export interface ProductSku {
   imgUrl?: string
   /** The SKU's variant text (its 规格). */
   specName?: string
+  /** Always a list in a read product answer; a SKU a page makes may leave it out. */
   skuSpecs?: SkuSpec[]
 }
 
@@ -204,7 +211,7 @@ export interface Product {
   productSize?: string
   /** An HTML fragment. */
   productDesc?: string
-  productCars?: ProductCar[]
+  productCars: ProductCar[]
 }
 
 /** An activity one SKU may be bought under; `buyLimit` 0 is no limit. */
@@ -221,16 +228,43 @@ export interface SkuInfo {
   price: number
   activityPrice?: number | null
   imageUrl?: string
+  /** Lists in a read SKU answer. */
   activityList?: SkuActivity[]
   skuWholesales?: WholesaleTier[]
 }
 
+/** The SKUs of a product answer: record entries only, each with its record specs only. */
+export const readSkus = (value: unknown): ProductSku[] => recordsIn<ProductSku>(value).map((s) => ({ ...s, skuSpecs: recordsIn<SkuSpec>(s.skuSpecs) }))
+
+/**
+ * A product answer's record, its lists holding record entries only (an absent list reads as
+ * none), so one `null` among them never blanks the page; null when `data` is not a record.
+ */
+export function readProduct(data: unknown): Product | null {
+  const p = readRecord<Product>(data)
+  if (!p) return null
+  return {
+    ...p,
+    productSkus: readSkus(p.productSkus),
+    productActivities: recordsIn<ProductActivity>(p.productActivities),
+    skuWholesales: recordsIn<WholesaleTier>(p.skuWholesales),
+    productCars: recordsIn<ProductCar>(p.productCars),
+  }
+}
+
+/** A SKU answer's record with its record activities and tiers; null when `data` is not a record. */
+export function readSkuInfo(data: unknown): SkuInfo | null {
+  const i = readRecord<SkuInfo>(data)
+  if (!i) return null
+  return { ...i, activityList: recordsIn<SkuActivity>(i.activityList), skuWholesales: recordsIn<WholesaleTier>(i.skuWholesales) }
+}
+
 /** `data`: the product with its SKUs, activities, tiers and fitting vehicles. */
 export const fetcherProductInfo = (productId: Id) =>
-  request<Product>({ url: '/product/productInfo', method: 'GET', data: { productId } })
+  request({ url: '/product/productInfo', method: 'GET', data: { productId } }).then(withData(readProduct))
 
 /** `data`: one SKU with its price, activities and tiers. */
-export const fetcherSkuInfo = (skuId: Id) => request<SkuInfo>({ url: '/product/skuInfo/' + skuId, method: 'GET' })
+export const fetcherSkuInfo = (skuId: Id) => request({ url: '/product/skuInfo/' + skuId, method: 'GET' }).then(withData(readSkuInfo))
 
 /** `data`: true when the product is now collected, false when it was taken out. */
 export const fetcherProductCollection = (productId: Id) =>
@@ -247,8 +281,8 @@ export interface ShareSkuRecord {
 
 /** `data`: the product as offered through the share of buyer `uid`. */
 export const fetcherGetShareProduct = (query: { productId: Id; uid: Id }) =>
-  request<Product>({ url: '/product/getShareProduct', method: 'GET', data: query })
+  request({ url: '/product/getShareProduct', method: 'GET', data: query }).then(withData(readProduct))
 
 /** `data`: the SKU's picture and price for this share. */
 export const fetcherShareSkuInfo = (query: { skuId: Id; uid: Id }) =>
-  request<ShareSkuRecord>({ url: '/product/shareSkuInfo', method: 'GET', data: query })
+  request({ url: '/product/shareSkuInfo', method: 'GET', data: query }).then(withData((d) => readRecord<ShareSkuRecord>(d)))

@@ -3,7 +3,6 @@
 // the quantity bound of a held activity, and the labels of SKU chips.
 import { computed, ref, shallowRef } from 'vue'
 import { back, getStorage, push, stackLength, switchTab } from '@/host'
-import { isRecord, readRecord } from '@/api/list'
 import { fetcherProductCollection, fetcherProductInfo, type Id, type Product, type ProductSku, type SkuActivity } from '@/api/product'
 import { useLatest } from '@/composables/useLatest'
 import { CART_TAB, HOME_TAB, chatPage } from '@/routes'
@@ -67,7 +66,7 @@ export function useProductRecord(productId: () => string) {
     try {
       const res = await fetcherProductInfo(id)
       if (!turn.current) return
-      const record = readRecord<Product>(res.data)
+      const record = res.data
       if (!record) return log.error('数据格式不正确：', res)
       product.value = record
     } catch (e) {
@@ -108,10 +107,10 @@ export function shareChipLabel(sku: ProductSku): string {
 }
 
 /** The spec of `skuId` among all SKUs' specs, as "group-spec"; the last match wins. */
-export function specOf(skus: unknown, skuId: unknown): string {
+export function specOf(skus: readonly ProductSku[] | undefined, skuId: unknown): string {
   let found = ''
-  for (const s of Array.isArray(skus) ? skus.filter(isRecord) : []) {
-    for (const spec of Array.isArray(s.skuSpecs) ? s.skuSpecs.filter(isRecord) : []) {
+  for (const s of skus ?? []) {
+    for (const spec of s.skuSpecs ?? []) {
       if (String(spec.skuId) === String(skuId)) found = `${spec.groupName}-${spec.specName}`
     }
   }

@@ -181,7 +181,7 @@ export function useCampaign(kind: CampaignKind) {
       return Array.isArray(rows) ? (rows.filter(isRecord) as PopupProduct[]) : []
     },
     // a short page ends the list; the answer's total is not read
-    lastPage: ({ sent, pageSize }) => sent < pageSize,
+    lastPage: 'shortPage',
     log,
   })
   const products = list.list
