@@ -7,7 +7,7 @@ import { onBackPress, onHide, onLoad, onShow, push, replace, setStorage, type Ro
 import { fetcherSubmitOrder } from '@/api/card'
 import { fetcherUserInfo } from '@/api/common'
 import { isRecord } from '@/api/list'
-import { fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
+import { emptyPreOrder, fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
 import { PayType, type SubmitOrderResult } from '@/api/pay'
 import type { Id } from '@/api/product'
 import type { LoadSource } from '@/components/LoadState/source'
@@ -21,7 +21,7 @@ import { modal } from '@/utils/modal'
 import { checkPaymentResult, openMiniProgramPage, queryPaymentResult, startPayment, useOnTop } from '@/rules/payment'
 import { isServiceError } from '@/utils/request'
 import { createLogger } from '@/utils/log'
-import { isSharedPurchase, outOfStockIds, placeholderResult, readResult, replaceRequest, swapBrandCoupon } from './checkout'
+import { isSharedPurchase, outOfStockIds, replaceRequest, swapBrandCoupon } from './checkout'
 import { brandCouponLink, CHECKOUT_KINDS, kindOf, platformCouponLink, tapStep, type CheckoutKind, type CheckoutRoute } from './checkoutKinds'
 
 const log = createLogger('pages/cart/checkout')
@@ -49,14 +49,14 @@ export function useCheckout(route: CheckoutRoute) {
   const pricing = useRecord(
     async () => {
       const asked: PreOrderRequest = { ...req, brandCouponIds: [...req.brandCouponIds] }
-      const next = readResult((await fetcherOrderPreOrder(asked)).data)
+      const next = (await fetcherOrderPreOrder(asked)).data
       if (!next) throw new Error('pricing answer without a record')
       return { result: next, asked }
     },
     { lazy: true, log },
   )
   /** The last pricing over the placeholder, so a missing field shows 0 rather than breaking the page. */
-  const result = computed<PreOrderResult>(() => pricing.data.value?.result ?? placeholderResult())
+  const result = computed<PreOrderResult>(() => pricing.data.value?.result ?? emptyPreOrder())
   /** The figures to draw: none when the first pricing was refused, which is no page of zeros. */
   const figures = computed(() => (pricing.data.value === null && pricing.error.value ? null : result.value))
   /** What the view draws of pricing: a refused one is a failure with a retry. */
