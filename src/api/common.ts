@@ -29,6 +29,9 @@ export const fetcherFileUploadMeta = (filePath: string, folder?: string) =>
 /** `data`: the value as text, or null when the key has none. */
 export const fetcherConfig = (key: string) => request<string | null>({ url: '/other/config/' + key, method: 'GET' })
 
+/** A configured text to show: '' when the key has none or its value is not a text. */
+export const fetcherConfigText = (key: string): Promise<string> => fetcherConfig(key).then((res) => (typeof res.data === 'string' ? res.data : ''))
+
 /** `msg`: the latest version code, as text. */
 export const fetcherAppVersion = () => request({ url: '/user/getAppVersion', method: 'GET' })
 

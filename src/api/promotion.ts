@@ -2,7 +2,7 @@
 // offers, the flash purchase, brand discounts, pop-up campaigns and group buying.
 import { request } from '@/utils/request'
 import type { Category, Id, PageQuery, ProductSummary } from '@/api/product'
-import type { Shape } from './list'
+import { readRecord, recordsIn, withData, type Shape } from './list'
 
 /** The argument of `fetcherActivityList`: 0 flash sales, 1 festival and theme activities, 2 brand discounts. */
 export type ActivityKind = 0 | 1 | 2
@@ -249,14 +249,16 @@ export const fetcherBrandDiscountProductList = (query: BrandDiscountQuery) =>
 
 // ---- pop-up campaigns ----
 
+/** `data`: the campaign's settings; null when the answer holds no record. */
 export const fetcherPopupConfigInfo = (popupConfigId: Id) =>
-  request<PopupConfig>({ url: '/market/getPopupConfigInfo/' + popupConfigId, method: 'GET' })
+  request({ url: '/market/getPopupConfigInfo/' + popupConfigId, method: 'GET' }).then(withData((d) => readRecord<PopupConfig>(d)))
 
 export const fetcherPopupProductList = (query: PopupProductQuery) =>
   request<never, PopupProduct>({ url: '/market/popupProductList', method: 'GET', data: query })
 
+/** `data`: the campaign's flat category list, records only. */
 export const fetcherPopupCategory = (query: { popupConfigId: Id; supplierId?: Id }) =>
-  request<Category[]>({ url: '/market/popupCategory', method: 'GET', data: query })
+  request({ url: '/market/popupCategory', method: 'GET', data: query }).then(withData((d) => recordsIn<Category>(d)))
 
 export const fetcherPopupCouponList = (popupConfigId: Id) =>
   request<CouponRecord[]>({ url: '/market/popupCouponList?popupConfigId=' + popupConfigId, method: 'GET' })

@@ -2,7 +2,6 @@
 // come).
 import { computed, shallowRef } from 'vue'
 import { fetcherBatchPurchaseSku, type BatchPurchaseSkuQuery, type GroupBatchOffer } from '@/api/groupBuy'
-import { isRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import { createLogger } from '@/utils/log'
 
@@ -32,7 +31,7 @@ export function useBatchOffers(query: () => BatchPurchaseSkuQuery) {
     try {
       const res = await fetcherBatchPurchaseSku(q)
       if (!turn.current) return
-      offers.value = Array.isArray(res.data) ? res.data.filter(isRecord) : []
+      offers.value = res.data
     } catch (e) {
       log.warn('batchPurchaseSku', e)
     }
