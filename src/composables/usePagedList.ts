@@ -15,16 +15,16 @@ import { useLatest } from './useLatest'
  */
 export type LastPageRule = 'total' | 'shortPage' | 'never' | ((page: PageEnd) => boolean)
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, A = unknown> {
   /** Asks for one page; resolves with the answer envelope. */
-  fetch: (pageNum: number, pageSize: number) => Promise<unknown>
+  fetch: (pageNum: number, pageSize: number) => Promise<A>
   pageSize?: number
   /**
    * The rows of an answer; null leaves the list as it was (an answer to page 1 without a list
    * still ends that load: nothing more to show, so an empty list reads as empty, not as loading).
    * Default: the records of `rows`, else `data`.
    */
-  read?: (answer: unknown) => T[] | null
+  read?: (answer: A) => T[] | null
   /** How the default reader checks each row's fields. */
   shape?: Shape
   /** Default `total`. */
@@ -77,10 +77,10 @@ export interface PagedList<T> {
   retry(): Promise<void>
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const custom = options.read
-  const read: (answer: unknown) => ListPage<T> | null = custom
+  const read: (answer: A) => ListPage<T> | null = custom
     ? (a) => {
         const rows = custom(a)
         return rows && { rows, sent: rows.length }
