@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 
 const sent = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ request: sent, upload: vi.fn() }))
-const { fetcherConfigText } = await import('./common')
+const { readConfigText } = await import('./common')
 
-describe('fetcherConfigText', () => {
+describe('readConfigText', () => {
   it.each([
     ['<p>规则</p>', '<p>规则</p>'],
     ['', ''],
@@ -15,7 +15,7 @@ describe('fetcherConfigText', () => {
     [{ html: 'x' }, ''],
   ])('a value of %j reads %j', async (data, text) => {
     sent.mockResolvedValue({ code: 200, data })
-    expect(await fetcherConfigText('sq.rule.config')).toBe(text)
+    expect(await readConfigText('sq.rule.config')).toBe(text)
     expect(sent).toHaveBeenLastCalledWith({ url: '/other/config/sq.rule.config', method: 'GET' })
   })
 })

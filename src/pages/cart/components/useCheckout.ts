@@ -5,8 +5,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onBackPress, onHide, onLoad, onShow, push, replace, setStorage, type RouteUrl } from '@/host'
 import { fetcherSubmitOrder } from '@/api/card'
-import { fetcherUserInfo } from '@/api/common'
-import { isRecord } from '@/api/list'
+import { fetcherUserInfo, type UserInfo } from '@/api/common'
 import { emptyPreOrder, fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
 import { PayType, type SubmitOrderResult } from '@/api/pay'
 import type { Id } from '@/api/product'
@@ -143,14 +142,14 @@ export function useCheckout(route: CheckoutRoute) {
 
   /** A WeChat payment needs the buyer's WeChat identity; false when the road ends here. */
   async function wechatReady(): Promise<boolean> {
-    let record: unknown
+    let record: UserInfo | null
     try {
       record = (await fetcherUserInfo()).data
     } catch (e) {
       log.warn('fetcherUserInfo', e)
       return false
     }
-    if (isRecord(record) && record.existWxOpenId) return true
+    if (record?.existWxOpenId) return true
     // the buyer signs in to the mini program first
     await openMiniProgramPage(MINI_SIGN_IN_PATH, () => modal.msg('请先登陆微信小程序才能进行微信支付'))
     return false
@@ -179,8 +178,8 @@ export function useCheckout(route: CheckoutRoute) {
       if (rules.value.wechatIdentity && req.payType === PayType.WechatMiniProgram && !(await wechatReady())) return
       let answer: SubmitOrderResult
       try {
-        const res = await fetcherSubmitOrder<SubmitOrderResult>({ ...req, brandCouponIds: [...req.brandCouponIds] })
-        if (!res.data || !isRecord(res.data)) throw new Error('submission answer without data')
+        const res = await fetcherSubmitOrder({ ...req, brandCouponIds: [...req.brandCouponIds] })
+        if (!res.data) throw new Error('submission answer without data')
         answer = res.data
       } catch (e) {
         onRefused(e)
