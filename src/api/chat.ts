@@ -1,5 +1,6 @@
 // Service calls of the customer-service chat.
 import { request } from '@/utils/request'
+import { readRecord, withData } from './list'
 
 export const CHAT_APP_ID = 'corvane.mall.app'
 
@@ -80,8 +81,15 @@ export interface ImPageQuery {
 }
 
 /** `data`: the product of the product bar; absent for an unknown product. */
+/** A product record that names its product; null otherwise. */
+export function readImProduct(data: unknown): ImProduct | null {
+  const p = readRecord<ImProduct>(data, { productId: 'id' })
+  return p?.productId === undefined ? null : p
+}
+
+/** `data`: the product bar's record; null when the answer names no product. */
 export const fetcherImProduct = (productId: string) =>
-  request<ImProduct | undefined>({ url: '/v1/lumo/prod', method: 'GET', data: { productId } })
+  request({ url: '/v1/lumo/prod', method: 'GET', data: { productId } }).then(withData(readImProduct))
 
 export const fetcherConsultProductList = (q: ImPageQuery) =>
   request<unknown, ImProduct>({ url: '/v1/lumo/conProdList', method: 'GET', data: { ...q } })
@@ -97,9 +105,9 @@ export interface ProblemInfo {
 
 /** The id is taken into the path encoded, so a crafted id cannot add query fields. */
 export const fetcherProblemInfo = (id: string) =>
-  request<ProblemInfo>({ url: `/v1/lumo/getProblemInfo?id=${encodeURIComponent(id)}`, method: 'GET' })
+  request({ url: `/v1/lumo/getProblemInfo?id=${encodeURIComponent(id)}`, method: 'GET' }).then(withData((d) => readRecord<ProblemInfo>(d)))
 
-export const fetcherWelcomesDetail = () => request<{ icon?: string }>({ url: '/v1/lumo/getWelcomesDetail', method: 'GET' })
+export const fetcherWelcomesDetail = () => request({ url: '/v1/lumo/getWelcomesDetail', method: 'GET' }).then(withData((d) => readRecord<{ icon?: unknown }>(d)))
 
 /** One row of the message centre. */
 export interface NotifyRecord {
