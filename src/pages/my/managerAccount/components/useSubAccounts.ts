@@ -11,7 +11,7 @@ import {
   type SubAccountStatus,
 } from '@/api/my'
 import { fetcherQualificationSupplement } from '@/api/qualification'
-import { dataList, dataRecord } from '@/api/list'
+import { dataList } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
@@ -120,8 +120,8 @@ export function useSubAccounts() {
     codeAsking.value = true
     try {
       const res = await fetcherQualificationSupplement()
-      const code = dataRecord<{ qualificationCode?: unknown }>(res)?.qualificationCode
-      companyCode.value = typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+      const code = res.data?.qualificationCode
+      companyCode.value = code === undefined ? '' : String(code)
       if (companyCode.value) codeShow.value = true
       else modal.msg('暂无公司码')
     } catch (e) {
