@@ -1,6 +1,6 @@
 // How catalogue answers are read: lists keep record entries only, an absent list reads as none.
 import { describe, expect, it } from 'vitest'
-import { productListBrands, readProduct, readSkuInfo } from './product'
+import { productListBrands, readCategories, readProduct, readSkuInfo } from './product'
 
 const spec = { groupName: '规格', specName: '前轮', skuId: 1 }
 const sku = { skuId: 1, skuSpecs: [spec] }
@@ -45,5 +45,18 @@ describe('productListBrands', () => {
     { name: 'no answer', answer: null, read: [] },
   ])('$name', ({ answer, read }) => {
     expect(productListBrands(answer)).toEqual(read)
+  })
+})
+
+describe('readCategories', () => {
+  it.each([
+    { name: 'no list', data: null, read: [] },
+    { name: 'a null entry', data: [null, { categoryId: 1, parentId: null, categoryName: '保养件' }], read: [{ categoryId: 1, parentId: null, categoryName: '保养件', hide: false }] },
+    { name: 'a name of the wrong type, hidden as sent', data: [{ categoryId: 1, categoryName: 7, hide: true }], read: [{ categoryId: 1, hide: true }] },
+    { name: 'a hide that is not true', data: [{ categoryId: 1, hide: 'yes' }], read: [{ categoryId: 1, hide: false }] },
+    { name: 'a null part', data: [{ categoryId: 1, productList: [null, { productId: 5, productName: 3 }] }], read: [{ categoryId: 1, hide: false, productList: [{ productId: 5 }] }] },
+    { name: 'parts that are no list', data: [{ categoryId: 1, productList: 'x' }], read: [{ categoryId: 1, hide: false }] },
+  ])('$name', ({ data, read }) => {
+    expect(readCategories(data)).toEqual(read)
   })
 })

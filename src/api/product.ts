@@ -120,9 +120,22 @@ export interface CustomOrderRequest {
 /** `data`: the level-one categories. */
 export const fetcherLevelOneCategory = () => request<LevelOneCategory[]>({ url: '/product/levelOneCategory', method: 'GET' })
 
+const CATEGORY_SHAPE = { categoryId: 'id', categoryName: 'text', advPicUrl: 'text', picUrl: 'text' } as const satisfies Shape
+const PART_SHAPE = { productId: 'id', productName: 'text', productPicList: 'text', categoryId: 'id', categoryName: 'text' } as const satisfies Shape
+
+/** The entries of a flat category answer: records only, a shown field of the wrong type absent, parts kept only as records. */
+export function readCategories(data: unknown): Category[] {
+  return recordsIn<Category>(data, CATEGORY_SHAPE).map((c) => {
+    const out: Category = { ...c, hide: c.hide === true }
+    if (Array.isArray(c.productList)) out.productList = recordsIn(c.productList, PART_SHAPE)
+    else delete out.productList
+    return out
+  })
+}
+
 /** `data`: the flat category list (whole tree, the virtual tree, or the parts of one vehicle). */
 export const fetcherQueryCategoryInfo = (query: CategoryInfoQuery = {}) =>
-  request<Category[]>({ url: '/product/categoryInfo', method: 'GET', data: query })
+  request({ url: '/product/categoryInfo', method: 'GET', data: query }).then(withData(readCategories))
 
 /** `rows`: one page of products; `other`: the brands found in the whole result. */
 const LIST_BRAND_SHAPE = { supplierId: 'id', supplierLogo: 'text', brandName: 'text' } as const
