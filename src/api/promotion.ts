@@ -72,8 +72,10 @@ export interface SpecialOffer {
   status: ActivityStatus
   beginTime?: string
   endTime?: string
-  productList?: { imgUrl?: string; [field: string]: unknown }[]
+  productList: { imgUrl?: string; [field: string]: unknown }[]
 }
+
+export const SPECIAL_OFFER_SHAPE = { specialId: 'id', name: 'text', status: 'number', beginTime: 'text', endTime: 'text', productList: 'records' } as const satisfies Shape
 
 export interface SpecialOfferProduct {
   productId: Id
