@@ -1,6 +1,6 @@
 // How catalogue answers are read: lists keep record entries only, an absent list reads as none.
 import { describe, expect, it } from 'vitest'
-import { productListBrands, readCategories, readProduct, readSkuInfo } from './product'
+import { productListBrands, readCategories, readPartsBrands, readProduct, readSkuInfo } from './product'
 
 const spec = { groupName: '规格', specName: '前轮', skuId: 1 }
 const sku = { skuId: 1, skuSpecs: [spec] }
@@ -58,5 +58,18 @@ describe('readCategories', () => {
     { name: 'parts that are no list', data: [{ categoryId: 1, productList: 'x' }], read: [{ categoryId: 1, hide: false }] },
   ])('$name', ({ data, read }) => {
     expect(readCategories(data)).toEqual(read)
+  })
+})
+
+describe('readPartsBrands', () => {
+  const brand = { brandId: 1, brandName: '博世', supplierId: 3 }
+  it.each([
+    { name: 'rows', answer: { rows: [null, brand] }, read: [brand] },
+    { name: 'data when rows hold none', answer: { rows: [], data: [brand] }, read: [brand] },
+    { name: 'data alone', answer: { data: [{ ...brand, brandName: 5 }] }, read: [{ brandId: 1, supplierId: 3 }] },
+    { name: 'neither list', answer: { data: { rows: [brand] } }, read: null },
+    { name: 'no answer', answer: null, read: null },
+  ])('$name', ({ answer, read }) => {
+    expect(readPartsBrands(answer)).toEqual(read)
   })
 })

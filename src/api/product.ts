@@ -1,6 +1,6 @@
 // Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
 import { request } from '@/utils/request'
-import { isRecord, readRecord, recordsIn, withData, type Shape } from './list'
+import { dataList, isRecord, readRecord, recordsIn, rowsList, withData, type Shape } from './list'
 
 export type Id = number | string
 
@@ -78,6 +78,13 @@ export interface PartsBrand {
 }
 
 export const PARTS_BRAND_SHAPE = { brandId: 'id', brandName: 'text', brandLogo: 'text', supplierId: 'id' } as const satisfies Shape
+
+/** The brands of a brand list answer: `rows`, or `data` when `rows` holds none; null when it sends neither list. */
+export function readPartsBrands(answer: unknown): PartsBrand[] | null {
+  if (!isRecord(answer) || (!Array.isArray(answer.rows) && !Array.isArray(answer.data))) return null
+  const list = rowsList<PartsBrand>(answer, PARTS_BRAND_SHAPE)
+  return list.length ? list : dataList<PartsBrand>(answer, PARTS_BRAND_SHAPE)
+}
 
 /** 0 overall, 1 sales, 2 and 3 price, 5 new, 6 hot-selling. */
 export type OrderType = 0 | 1 | 2 | 3 | 5 | 6
