@@ -1,7 +1,7 @@
 // After-sales calls and records: the current family under "/refundOrder/" (application,
 // progress, revocation, return waybill, log, rating) and the older family under "/order/refund…".
 import { request } from '@/utils/request'
-import { isRecord, readRecord, recordsIn, withData } from './list'
+import { isRecord, readRecord, recordsIn, rowsList, withData, withRows } from './list'
 import type { Id } from './product'
 
 /** One line of an application. `newSkuId` is left out when there is none. */
@@ -100,7 +100,7 @@ export interface AfterSalesLogEntry {
 
 /** `rows`: the log, in the service's order. */
 export const fetcherRefundLogList = (orderRefundId: Id) =>
-  request<never, AfterSalesLogEntry>({ url: '/refundOrder/logList', method: 'GET', data: { orderRefundId } })
+  request({ url: '/refundOrder/logList', method: 'GET', data: { orderRefundId } }).then(withRows((a) => rowsList<AfterSalesLogEntry>(a)))
 
 /** The rating's body, keys in this order; `opinion` stays "评价描述" until answered. */
 export interface AfterSalesEvaluation {

@@ -1,6 +1,7 @@
 // Service calls of the customer-service chat.
 import { request } from '@/utils/request'
-import { readRecord, withData } from './list'
+import { readRecord, rowsList, withData, withRows } from './list'
+import { PROBLEM_ENTRY_SHAPE, type ProblemEntry } from './service'
 
 export const CHAT_APP_ID = 'corvane.mall.app'
 
@@ -40,7 +41,7 @@ export interface ProblemRow {
 
 /** `rows`: the chat's suggestions (`ownerType` 2), the questions of a FAQ topic (`ownerId`) or of a category (`ownerId`, `ownerType` 1). */
 export const fetcherProblemList = (query: { ownerId?: number | string; ownerType?: 1 | 2 }) =>
-  request<unknown, ProblemRow>({ url: '/v1/lumo/problemList', method: 'GET', data: query })
+  request({ url: '/v1/lumo/problemList', method: 'GET', data: query }).then(withRows((a) => rowsList<ProblemRow & ProblemEntry>(a, PROBLEM_ENTRY_SHAPE)))
 
 export interface EvaluateInput {
   evaluateLevel: number | string

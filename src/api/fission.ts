@@ -1,7 +1,7 @@
 // Sorrel partner programme calls: the user's team, its lists and change notices, commissions by
 // kind, the ranking, the bonus pool and its leaderboards.
 import { request } from '@/utils/request'
-import { isRecord, readRecord, recordsIn, withData, type Figure, type Shape } from './list'
+import { isRecord, readRecord, recordsIn, rowsList, withData, withRows, type Figure, type Shape } from './list'
 
 /** 1 team head, 2 group leader, 3 member. */
 export type PartnerIdentity = number
@@ -130,11 +130,17 @@ export interface LeaderboardQuery {
 
 export const fetcherMyTeam = () => request({ url: '/fission/myTeam', method: 'GET' }).then(withData((d) => readRecord<TeamOverview>(d, TEAM_SHAPE)))
 export const fetcherMyTeamList = () => request({ url: '/fission/myTeamList?dentityType=2', method: 'GET' }).then(withData(readTeamLists))
-export const fetcherTeamChangeInfo = () => request<unknown, TeamNotice>({ url: '/fission/teamChangeInfo', method: 'GET', data: { pageNum: 1, pageSize: 10 } })
+const NOTICE_SHAPE = { receiver: 'text', msg: 'text' } as const satisfies Shape
+const POOL_SHAPE = { totalAmount: 'number', monthTotalAmount: 'number', surplusTotalAmount: 'number' } as const satisfies Shape
+
+export const fetcherTeamChangeInfo = () =>
+  request({ url: '/fission/teamChangeInfo', method: 'GET', data: { pageNum: 1, pageSize: 10 } }).then(withRows((a) => rowsList<TeamNotice>(a, NOTICE_SHAPE)))
 /** 1 见面奖, 2 复购佣金. */
 export const fetcherPartnerStatistics = (kind: 1 | 2) => request({ url: '/fission/statistics/' + kind, method: 'GET' }).then(withData(readPartnerStatistics))
-export const fetcherRankingList = (query: RankingQuery) => request<unknown, RankingRow>({ url: '/user/sqRankingList', method: 'GET', data: query })
-export const fetcherBonusPoolStatistics = () => request<PoolFigures>({ url: '/fission/bonusPoolStatistics', method: 'GET' })
-export const fetcherSpeedLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getSpeedLeaderboard', method: 'GET', data: query })
-export const fetcherBonusLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getBonusLeaderboard', method: 'GET', data: query })
-export const fetcherSalesLeaderboard = (query: LeaderboardQuery) => request<unknown, LeaderboardRow>({ url: '/fission/getSalesLeaderboard', method: 'GET', data: query })
+export const fetcherRankingList = (query: RankingQuery) =>
+  request({ url: '/user/sqRankingList', method: 'GET', data: query }).then(withRows((a) => rowsList<RankingRow>(a, RANKING_SHAPE)))
+export const fetcherBonusPoolStatistics = () => request({ url: '/fission/bonusPoolStatistics', method: 'GET' }).then(withData((d) => readRecord<PoolFigures>(d, POOL_SHAPE)))
+const leaderboardRows = withRows((a) => rowsList<LeaderboardRow>(a, LEADERBOARD_SHAPE))
+export const fetcherSpeedLeaderboard = (query: LeaderboardQuery) => request({ url: '/fission/getSpeedLeaderboard', method: 'GET', data: query }).then(leaderboardRows)
+export const fetcherBonusLeaderboard = (query: LeaderboardQuery) => request({ url: '/fission/getBonusLeaderboard', method: 'GET', data: query }).then(leaderboardRows)
+export const fetcherSalesLeaderboard = (query: LeaderboardQuery) => request({ url: '/fission/getSalesLeaderboard', method: 'GET', data: query }).then(leaderboardRows)

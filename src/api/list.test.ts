@@ -1,7 +1,7 @@
 // The list reader: where the list is, which entries stay, and how shaped fields are read.
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '@/utils/log'
-import { MSG_BAD_LIST, dataList, dataRecord, dataRows, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
+import { MSG_BAD_LIST, dataList, dataRecord, dataRows, withData, withRows, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
 
 function recorder() {
   const lines: unknown[][] = []
@@ -144,5 +144,17 @@ describe('fields read by kind', () => {
       { subType: 1 },
       { imgUrl: '/a.png', subType: '2' },
     ])
+  })
+})
+
+describe('the envelope a fetcher hands on', () => {
+  it('keeps the envelope and reads its data', () => {
+    expect(withData((d) => recordsIn(d))({ code: 200, msg: 'ok', data: [null, a], total: 1 })).toEqual({ code: 200, msg: 'ok', data: [a], total: 1 })
+    expect(withData((d) => recordsIn(d))({ code: 200 })).toEqual({ code: 200, data: [] })
+  })
+
+  it('keeps the envelope and reads its rows from the answer', () => {
+    expect(withRows((x) => rowsList(x, { name: 'text' }))({ code: 200, rows: [null, { name: 5 }, { name: 'b' }], total: 3 })).toEqual({ code: 200, rows: [{}, { name: 'b' }], total: 3 })
+    expect(withRows((x) => rowsList(x))({ code: 200, data: [a] })).toEqual({ code: 200, data: [a], rows: [] })
   })
 })

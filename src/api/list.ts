@@ -150,6 +150,11 @@ export function dataRecord<T>(answer: unknown, shape?: Shape): T | null {
   return readRecord<T>(isRecord(answer) ? answer.data : undefined, shape)
 }
 
+/** The envelope with its `rows` read by `read` from the answer: what a fetcher of a row list hands its callers. */
+export const withRows =
+  <T>(read: (answer: unknown) => T[]) =>
+  (answer: ApiResponse): ApiResponse<unknown, T> & { rows: T[] } => ({ ...answer, rows: read(answer) })
+
 /** The envelope with its `data` read by `read`: what a fetcher hands its callers. */
 export const withData =
   <T>(read: (data: unknown) => T) =>

@@ -1,7 +1,7 @@
 // Payment of a submitted order: the pay texts for WeChat, Alipay and the QR cashier, whether the
 // order is paid, and the adverts of the success page.
 import { request } from '@/utils/request'
-import { readRecord, withData } from './list'
+import { readRecord, recordsIn, withData } from './list'
 import type { Id } from './product'
 
 /** How an order is paid; 3 is only ever an answer. */
@@ -45,4 +45,4 @@ export const fetcherPayQrCode = (body: { orderId: Id; payType: number }) => requ
 /** `data` is true once the order is paid. */
 export const fetcherPayReturn = (orderId: Id) => request<unknown>({ url: '/order/payReturn', method: 'GET', data: { orderId } })
 
-export const fetcherPayAdv = () => request<PayAdvert[]>({ url: '/market/payAdv', method: 'GET' })
+export const fetcherPayAdv = () => request({ url: '/market/payAdv', method: 'GET' }).then(withData((d) => recordsIn<PayAdvert>(d, { imgUrl: 'text', productId: 'id' })))
