@@ -251,8 +251,11 @@ export interface OrderListQuery {
   orderType: number
 }
 
-/** `data`: one page of `OrderSummary`, without a total. */
-export const fetcherOrderList = (query: OrderListQuery) => request<OrderSummary[]>({ url: '/order/list', method: 'GET', data: query })
+const ORDER_SUMMARY_SHAPE = { orderId: 'id', orderNo: 'text', orderStatus: 'number', actualPay: 'number' } as const
+
+/** `data`: one page of `OrderSummary` (records only, none without a list), without a total. */
+export const fetcherOrderList = (query: OrderListQuery) =>
+  request({ url: '/order/list', method: 'GET', data: query }).then(withData((d) => recordsIn<OrderSummary>(d, ORDER_SUMMARY_SHAPE)))
 
 /** The pickers' query: `couponType` 0 for platform coupons, `queryType` 1 with `supplierId` for a brand's. */
 export interface OrderCouponQuery {

@@ -1,6 +1,6 @@
 // Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
 import { request } from '@/utils/request'
-import { dataList, isRecord, readRecord, recordsIn, rowsList, withData, type Shape } from './list'
+import { dataList, isRecord, readRecord, recordsIn, rowsList, withData, withRows, type Shape } from './list'
 
 export type Id = number | string
 
@@ -160,7 +160,7 @@ export const fetcherProductRecommend = (query: PageQuery) =>
 
 /** `rows`: the best sellers for the hot zone's query (with `hotNew` 1). */
 export const fetcherSalesRanking = (query: Partial<ProductQuery>) =>
-  request<never, ProductSummary>({ url: '/product/salesRanking', method: 'GET', data: query })
+  request({ url: '/product/salesRanking', method: 'GET', data: query }).then(withRows((a) => rowsList<ProductSummary>(a, PRODUCT_SUMMARY_SHAPE)))
 
 /** `rows` (or `data`): parts brands; `total`. */
 export const fetcherBrandList = (query: PageQuery) =>

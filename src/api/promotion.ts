@@ -2,7 +2,7 @@
 // offers, the flash purchase, brand discounts, pop-up campaigns and group buying.
 import { request } from '@/utils/request'
 import type { Category, Id, PageQuery, ProductSummary } from '@/api/product'
-import { readRecord, recordsIn, withData, type Shape } from './list'
+import { readRecord, recordsIn, rowsList, withData, withRows, type Shape } from './list'
 
 /** The argument of `fetcherActivityList`: 0 flash sales, 1 festival and theme activities, 2 brand discounts. */
 export type ActivityKind = 0 | 1 | 2
@@ -228,10 +228,15 @@ export const fetcherLimitActivityList = (query: PageQuery) =>
 export const fetcherLimitActivityProductList = (query: ActivityProductQuery) =>
   request<SpecialOfferProduct[]>({ url: '/market/activity/limit/product/list', method: 'GET', data: query })
 
-export const fetcherFlashActivity = () => request<FlashActivity>({ url: '/market/activity/flash', method: 'GET' })
+const FLASH_SHAPE = { flashId: 'id', name: 'text', status: 'number', beginTime: 'text', endTime: 'text' } as const satisfies Shape
+const FLASH_PRODUCT_SHAPE = { productId: 'id', imgUrl: 'text', productName: 'text', flashPrice: 'number', supplierPrice: 'number' } as const satisfies Shape
+
+/** `data`: the flash activity shown now; null when none is. */
+export const fetcherFlashActivity = () =>
+  request({ url: '/market/activity/flash', method: 'GET' }).then(withData((d) => readRecord<Partial<FlashActivity>>(d, FLASH_SHAPE)))
 
 export const fetcherFlashActivityProductList = (query: ActivityProductQuery) =>
-  request<never, FlashProduct>({ url: '/market/activity/flash/product/list', method: 'GET', data: query })
+  request({ url: '/market/activity/flash/product/list', method: 'GET', data: query }).then(withRows((a) => rowsList<FlashProduct>(a, FLASH_PRODUCT_SHAPE)))
 
 // ---- brand discounts ----
 
