@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { isLastPage, usePagedList, type LastPageRule, type PageEnd } from './usePagedList'
+import { describe, expect, it, vi } from 'vitest'
+
+/** The page hooks the list registers, called by the tests as the host would. */
+const hooks = vi.hoisted(() => ({ bottom: [] as (() => void)[], show: [] as (() => void)[] }))
+vi.mock('@/host', async (orig) => ({
+  ...(await orig<object>()),
+  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
+  onShow: (fn: () => void) => hooks.show.push(fn),
+}))
+const { isLastPage, usePagedList } = await import('./usePagedList')
+import type { LastPageRule, PageEnd } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -318,5 +327,26 @@ describe('usePagedList', () => {
     expect([asked, ns(p.list.value), p.error.value]).toEqual([[1, 2, 2], [10, 11, 20, 21], false])
     await p.loadMore()
     expect(asked.at(-1)).toBe(3)
+  })
+
+  it('with reachBottom loads the next page at the end of the page; with resetOnShow starts again at page 1 on each show', async () => {
+    hooks.bottom.length = 0
+    hooks.show.length = 0
+    const asked: number[] = []
+    const fetch = async (pageNum: number) => {
+      asked.push(pageNum)
+      return { rows: rows(pageNum * 10, 2) }
+    }
+    const plain = usePagedList<Row>({ pageSize: 2, fetch })
+    expect([hooks.bottom.length, hooks.show.length]).toEqual([0, 0])
+    const p = usePagedList<Row>({ pageSize: 2, fetch, reachBottom: true, resetOnShow: true })
+    expect([hooks.bottom.length, hooks.show.length]).toEqual([1, 1])
+    hooks.show[0]()
+    await vi.waitFor(() => expect(p.loading.value).toBe(false))
+    hooks.bottom[0]()
+    await vi.waitFor(() => expect(p.list.value).toHaveLength(4))
+    hooks.show[0]()
+    await vi.waitFor(() => expect(p.loading.value).toBe(false))
+    expect([asked, ns(p.list.value), plain.list.value]).toEqual([[1, 2, 1], [10, 11], []])
   })
 })
