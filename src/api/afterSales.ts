@@ -1,6 +1,7 @@
 // After-sales calls and records: the current family under "/refundOrder/" (application,
 // progress, revocation, return waybill, log, rating) and the older family under "/order/refund…".
 import { request } from '@/utils/request'
+import { isRecord, readRecord, recordsIn, rowsList, withData, withRows } from './list'
 import type { Id } from './product'
 
 /** One line of an application. `newSkuId` is left out when there is none. */
@@ -56,12 +57,18 @@ export interface AfterSalesItem {
 }
 
 export interface AfterSalesDetail {
-  item?: AfterSalesItem[] | null
-  refundInfo?: AfterSalesRecord | null
+  item: AfterSalesItem[]
+  refundInfo: AfterSalesRecord
+}
+
+/** A progress answer: its record items, and its record (empty when it holds none). */
+export function readAfterSalesDetail(data: unknown): AfterSalesDetail {
+  const d = isRecord(data) ? data : {}
+  return { item: recordsIn<AfterSalesItem>(d.item), refundInfo: readRecord<AfterSalesRecord>(d.refundInfo) ?? {} }
 }
 
 export const fetcherRefundOrderDetail = (orderRefundId: Id) =>
-  request<AfterSalesDetail>({ url: `/refundOrder/refundDetail/${orderRefundId}`, method: 'GET', data: { orderRefundId } })
+  request({ url: `/refundOrder/refundDetail/${orderRefundId}`, method: 'GET', data: { orderRefundId } }).then(withData(readAfterSalesDetail))
 
 export const fetcherRevokeRefund = (orderRefundId: Id) =>
   request({ url: `/refundOrder/revokeRefund?refundId=${encodeURIComponent(String(orderRefundId))}`, method: 'POST', data: { orderRefundId } })
@@ -93,7 +100,7 @@ export interface AfterSalesLogEntry {
 
 /** `rows`: the log, in the service's order. */
 export const fetcherRefundLogList = (orderRefundId: Id) =>
-  request<never, AfterSalesLogEntry>({ url: '/refundOrder/logList', method: 'GET', data: { orderRefundId } })
+  request({ url: '/refundOrder/logList', method: 'GET', data: { orderRefundId } }).then(withRows((a) => rowsList<AfterSalesLogEntry>(a)))
 
 /** The rating's body, keys in this order; `opinion` stays "评价描述" until answered. */
 export interface AfterSalesEvaluation {
@@ -116,8 +123,15 @@ export interface RefundListRow {
   refundType?: number
   refundStatus?: number
   amount?: number | string
-  imgUrls?: string[] | null
+  /** The non-empty picture addresses. */
+  imgUrls: string[]
 }
+
+const REFUND_ROW_SHAPE = { refundId: 'id', refundNo: 'text', refundType: 'number', refundStatus: 'number' } as const
+
+/** The rows of a refund list answer: records only, each with its picture addresses that are texts. */
+export const readRefundRows = (data: unknown): RefundListRow[] =>
+  recordsIn<RefundListRow>(data, REFUND_ROW_SHAPE).map((r) => ({ ...r, imgUrls: Array.isArray(r.imgUrls) ? r.imgUrls.filter((u): u is string => typeof u === 'string' && u !== '') : [] }))
 
 export interface RefundListQuery {
   refundType: 0 | 1 | null
@@ -126,7 +140,7 @@ export interface RefundListQuery {
 }
 
 export const fetcherRefundList = (query: RefundListQuery) =>
-  request<RefundListRow[]>({ url: '/order/refundList', method: 'GET', data: { ...query, refundType: query.refundType ?? '' } })
+  request({ url: '/order/refundList', method: 'GET', data: { ...query, refundType: query.refundType ?? '' } }).then(withData(readRefundRows))
 
 /** The body of "/order/refund", keys in this order; a brand without picked items is left out. */
 export interface RefundRequest {
@@ -148,21 +162,28 @@ export interface RefundStockItem {
 
 export interface RefundStock {
   stockId: Id
-  itemInfo?: RefundStockItem[] | null
+  itemInfo: RefundStockItem[]
 }
 
 export interface RefundRecord {
   refundType?: number
   refundStatus?: number
   rejectReason?: string | null
-  stockInfo?: RefundStock[] | null
+  /** Always a list in a read answer. */
+  stockInfo?: RefundStock[]
   refundDesc?: string | null
   refundNo?: string | null
   createTime?: string | null
   finishTime?: string | null
 }
 
-export const fetcherOrderRefundDetail = (refundId: Id) => request<RefundRecord>({ url: `/order/refundDetail/${refundId}`, method: 'GET' })
+/** A refund detail's record, its stocks and their lines records only; null for no record. */
+export function readRefundRecord(data: unknown): RefundRecord | null {
+  const r = readRecord<RefundRecord>(data)
+  return r && { ...r, stockInfo: recordsIn<RefundStock>(r.stockInfo).map((s) => ({ ...s, itemInfo: recordsIn<RefundStockItem>(s.itemInfo) })) }
+}
+
+export const fetcherOrderRefundDetail = (refundId: Id) => request({ url: `/order/refundDetail/${refundId}`, method: 'GET' }).then(withData(readRefundRecord))
 
 export interface StockContact {
   manageName?: string
@@ -171,7 +192,8 @@ export interface StockContact {
   deliverNo?: string | null
 }
 
-export const fetcherStockInfo = (query: { stockId: Id; refundId: Id }) => request<StockContact>({ url: '/order/stockInfo', method: 'GET', data: query })
+export const fetcherStockInfo = (query: { stockId: Id; refundId: Id }) =>
+  request({ url: '/order/stockInfo', method: 'GET', data: query }).then(withData((d) => readRecord<StockContact>(d)))
 
 export const fetcherOrderRefundDeliver = (body: { stockId: Id; refundId: Id; deliverNo: string }) =>
   request({ url: '/order/refundDeliver', method: 'POST', data: body })

@@ -3,6 +3,8 @@
 import { request } from '@/utils/request'
 import { routeAttribution, type AttributionForm } from './routeAttribution'
 import type { Id } from './product'
+import { readRecord, withData } from './list'
+import type { SubmitOrderResult } from './pay'
 
 /** What the product page sends; campaign callers send `popupConfigId` in place of the activity. */
 export interface AddShopCarBody {
@@ -27,6 +29,6 @@ export const fetcherAddShopCarList = (body: AddShopCarBody) =>
 export const fetcherAddShopCarPlain = (body: AddShopCarBody) =>
   request({ url: '/shopCar/add', method: 'POST', data: withRouter(body, 'plain') })
 
-/** `data`: the submitted order's `orderId` and `payType`. */
-export const fetcherSubmitOrder = <T = { orderId: Id; payType: number }>(body: Record<string, unknown>) =>
-  request<T>({ url: '/order/submitOrder', method: 'POST', data: withRouter(body, 'submit') })
+/** `data`: the submitted order's `orderId` and `payType`; null when the answer holds no record. */
+export const fetcherSubmitOrder = (body: Record<string, unknown>) =>
+  request({ url: '/order/submitOrder', method: 'POST', data: withRouter(body, 'submit') }).then(withData((d) => readRecord<SubmitOrderResult>(d)))

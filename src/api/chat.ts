@@ -1,5 +1,7 @@
 // Service calls of the customer-service chat.
 import { request } from '@/utils/request'
+import { readRecord, rowsList, withData, withRows } from './list'
+import { PROBLEM_ENTRY_SHAPE, type ProblemEntry } from './service'
 
 export const CHAT_APP_ID = 'corvane.mall.app'
 
@@ -39,7 +41,7 @@ export interface ProblemRow {
 
 /** `rows`: the chat's suggestions (`ownerType` 2), the questions of a FAQ topic (`ownerId`) or of a category (`ownerId`, `ownerType` 1). */
 export const fetcherProblemList = (query: { ownerId?: number | string; ownerType?: 1 | 2 }) =>
-  request<unknown, ProblemRow>({ url: '/v1/lumo/problemList', method: 'GET', data: query })
+  request({ url: '/v1/lumo/problemList', method: 'GET', data: query }).then(withRows((a) => rowsList<ProblemRow & ProblemEntry>(a, PROBLEM_ENTRY_SHAPE)))
 
 export interface EvaluateInput {
   evaluateLevel: number | string
@@ -80,8 +82,15 @@ export interface ImPageQuery {
 }
 
 /** `data`: the product of the product bar; absent for an unknown product. */
+/** A product record that names its product; null otherwise. */
+export function readImProduct(data: unknown): ImProduct | null {
+  const p = readRecord<ImProduct>(data, { productId: 'id' })
+  return p?.productId === undefined ? null : p
+}
+
+/** `data`: the product bar's record; null when the answer names no product. */
 export const fetcherImProduct = (productId: string) =>
-  request<ImProduct | undefined>({ url: '/v1/lumo/prod', method: 'GET', data: { productId } })
+  request({ url: '/v1/lumo/prod', method: 'GET', data: { productId } }).then(withData(readImProduct))
 
 export const fetcherConsultProductList = (q: ImPageQuery) =>
   request<unknown, ImProduct>({ url: '/v1/lumo/conProdList', method: 'GET', data: { ...q } })
@@ -97,9 +106,9 @@ export interface ProblemInfo {
 
 /** The id is taken into the path encoded, so a crafted id cannot add query fields. */
 export const fetcherProblemInfo = (id: string) =>
-  request<ProblemInfo>({ url: `/v1/lumo/getProblemInfo?id=${encodeURIComponent(id)}`, method: 'GET' })
+  request({ url: `/v1/lumo/getProblemInfo?id=${encodeURIComponent(id)}`, method: 'GET' }).then(withData((d) => readRecord<ProblemInfo>(d)))
 
-export const fetcherWelcomesDetail = () => request<{ icon?: string }>({ url: '/v1/lumo/getWelcomesDetail', method: 'GET' })
+export const fetcherWelcomesDetail = () => request({ url: '/v1/lumo/getWelcomesDetail', method: 'GET' }).then(withData((d) => readRecord<{ icon?: unknown }>(d)))
 
 /** One row of the message centre. */
 export interface NotifyRecord {

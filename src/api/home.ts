@@ -2,7 +2,7 @@
 // with its channel dictionary, and the prize wheel.
 import { request } from '@/utils/request'
 import type { Id } from '@/api/product'
-import type { Shape } from './list'
+import { readRecord, withData, type Shape } from './list'
 
 /** 0: no link; 1: `linkUrl` is an in-app page path; any other value: `linkUrl` is a product id. */
 export interface CarouselItem {
@@ -61,7 +61,8 @@ export const fetcherCarouselList = (carouselType?: CarouselType) =>
   })
 
 /** `data`: the pop-up offered now, absent when none is. */
-export const fetcherConsumerPopup = () => request<ConsumerPopup | null>({ url: '/market/getConsumerPopup', method: 'GET' })
+export const fetcherConsumerPopup = () =>
+  request({ url: '/market/getConsumerPopup', method: 'GET' }).then(withData((d) => readRecord<ConsumerPopup>(d, CONSUMER_POPUP_SHAPE)))
 
 /** `data`: address of the buyer's invitation poster picture. */
 export const fetcherInviteCode = () => request<string>({ url: '/fission/generateInviteCode', method: 'GET' })

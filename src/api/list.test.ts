@@ -1,7 +1,7 @@
 // The list reader: where the list is, which entries stay, and how shaped fields are read.
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '@/utils/log'
-import { MSG_BAD_LIST, dataList, dataRecord, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
+import { MSG_BAD_LIST, dataList, dataRecord, dataRows, withData, withRows, fieldOf, readList, readListPage, readRecord, recordsIn, rowsList, type FieldKind } from './list'
 
 function recorder() {
   const lines: unknown[][] = []
@@ -51,6 +51,9 @@ describe('dataList, rowsList and dataRecord', () => {
     ['rowsList', rowsList, { rows: [a, null, b] }, [a, b]],
     ['rowsList without rows', rowsList, { data: [a] }, []],
     ['rowsList of no answer', rowsList, null, []],
+    ['dataRows', dataRows, { data: [null, a] }, [a]],
+    ['dataRows without data', dataRows, { rows: [a] }, null],
+    ['dataRows of a record', dataRows, { data: a }, null],
   ] as const)('%s', (_name, read, answer, list) => {
     expect(read(answer)).toEqual(list)
   })
@@ -111,6 +114,9 @@ describe('fields read by kind', () => {
     ['id', null, undefined],
     ['id', { id: 1 }, undefined],
     ['id', Number.NaN, undefined],
+    ['records', [null, { a: 1 }, 2, [3]], [{ a: 1 }]],
+    ['records', null, []],
+    ['records', 'x', []],
   ])('%s of %j reads %j', (kind, value, read) => {
     expect(fieldOf(kind, value)).toEqual(read)
   })
@@ -125,10 +131,30 @@ describe('fields read by kind', () => {
     expect(raw.productName).toBe(42)
   })
 
+  it('gives a list field of no list, or of none at all, an empty list', () => {
+    expect(readList({ rows: [{ id: 1 }, { id: 2, productList: 'x' }, { id: 3, productList: [null, { imgUrl: '/a.png' }] }] }, undefined, { productList: 'records' })).toEqual([
+      { id: 1, productList: [] },
+      { id: 2, productList: [] },
+      { id: 3, productList: [{ imgUrl: '/a.png' }] },
+    ])
+  })
+
   it('reads every entry of a list with the shape', () => {
     expect(readList({ rows: [{ imgUrl: 5, subType: 1 }, null, { imgUrl: '/a.png', subType: '2' }] }, undefined, { imgUrl: 'text', subType: 'id' })).toEqual([
       { subType: 1 },
       { imgUrl: '/a.png', subType: '2' },
     ])
+  })
+})
+
+describe('the envelope a fetcher hands on', () => {
+  it('keeps the envelope and reads its data', () => {
+    expect(withData((d) => recordsIn(d))({ code: 200, msg: 'ok', data: [null, a], total: 1 })).toEqual({ code: 200, msg: 'ok', data: [a], total: 1 })
+    expect(withData((d) => recordsIn(d))({ code: 200 })).toEqual({ code: 200, data: [] })
+  })
+
+  it('keeps the envelope and reads its rows from the answer', () => {
+    expect(withRows((x) => rowsList(x, { name: 'text' }))({ code: 200, rows: [null, { name: 5 }, { name: 'b' }], total: 3 })).toEqual({ code: 200, rows: [{}, { name: 'b' }], total: 3 })
+    expect(withRows((x) => rowsList(x))({ code: 200, data: [a] })).toEqual({ code: 200, data: [a], rows: [] })
   })
 })

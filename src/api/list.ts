@@ -2,6 +2,7 @@
 // record entries are kept (one `null` in a list never breaks a screen), and a record may be read
 // with a shape: a named field of the wrong type reads as absent.
 import { createLogger, type Logger } from '@/utils/log'
+import type { ApiResponse } from '@/utils/request'
 
 const fallbackLog = createLogger('api/list')
 
@@ -20,6 +21,8 @@ export type FieldKind =
   | 'figure'
   /** an id or code: a finite number or a non-empty text */
   | 'id'
+  /** a list of records: its record entries; none (an empty list) when absent or not a list */
+  | 'records'
 
 /** The fields of a record that are checked; fields it does not name pass as they come. */
 export type Shape = Readonly<Record<string, FieldKind>>
@@ -59,6 +62,8 @@ export function fieldOf(kind: FieldKind, value: unknown): unknown {
     case 'id':
       if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
       return typeof value === 'string' && value !== '' ? value : undefined
+    case 'records':
+      return recordsIn(value)
   }
 }
 
@@ -68,7 +73,8 @@ export function readRecord<T>(value: unknown, shape?: Shape): T | null {
   if (!shape) return value as T
   const out: Record<string, unknown> = { ...value }
   for (const [key, kind] of Object.entries(shape)) {
-    if (!(key in out)) continue
+    // a list is there even when the service left it out
+    if (!(key in out) && kind !== 'records') continue
     const v = fieldOf(kind, out[key])
     if (v === undefined) delete out[key]
     else out[key] = v
@@ -124,11 +130,14 @@ export function readList<T = Record<string, unknown>>(answer: unknown, log: Logg
   return readListPage<T>(answer, log, shape)?.rows ?? null
 }
 
-/** The records of `data` when it is a list, else an empty list (for callers that read `data` only). */
-export function dataList<T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] {
+/** The records of `data` when it is a list; null otherwise (for callers that read `data` only). */
+export function dataRows<T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] | null {
   const d = isRecord(answer) ? answer.data : undefined
-  return Array.isArray(d) ? recordsOf<T>(d, shape) : []
+  return Array.isArray(d) ? recordsOf<T>(d, shape) : null
 }
+
+/** The records of `data` when it is a list, else an empty list (for callers that read `data` only). */
+export const dataList = <T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] => dataRows<T>(answer, shape) ?? []
 
 /** The records of `rows` when it is a list, else an empty list (for callers that read `rows` only). */
 export function rowsList<T = Record<string, unknown>>(answer: unknown, shape?: Shape): T[] {
@@ -140,3 +149,13 @@ export function rowsList<T = Record<string, unknown>>(answer: unknown, shape?: S
 export function dataRecord<T>(answer: unknown, shape?: Shape): T | null {
   return readRecord<T>(isRecord(answer) ? answer.data : undefined, shape)
 }
+
+/** The envelope with its `rows` read by `read` from the answer: what a fetcher of a row list hands its callers. */
+export const withRows =
+  <T>(read: (answer: unknown) => T[]) =>
+  (answer: ApiResponse): ApiResponse<unknown, T> & { rows: T[] } => ({ ...answer, rows: read(answer) })
+
+/** The envelope with its `data` read by `read`: what a fetcher hands its callers. */
+export const withData =
+  <T>(read: (data: unknown) => T) =>
+  (answer: ApiResponse): ApiResponse<T> & { data: T } => ({ ...answer, data: read(answer.data) })

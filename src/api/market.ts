@@ -1,6 +1,6 @@
 // Launch pictures of the launch page.
 import { request } from '@/utils/request'
-import type { Shape } from './list'
+import { recordsIn, withData, type Shape } from './list'
 import { CAROUSEL_ITEM_SHAPE } from './home'
 
 export interface LaunchPicture {
@@ -14,7 +14,9 @@ export interface LaunchPicture {
 export const LAUNCH_PICTURE_SHAPE: Shape = CAROUSEL_ITEM_SHAPE
 
 /** `data`: the introduction pictures of a first launch. */
-export const fetcherIntroList = () => request<LaunchPicture[]>({ url: '/market/introList', method: 'GET' })
+const launchPictures = withData((d) => recordsIn<LaunchPicture>(d, LAUNCH_PICTURE_SHAPE))
+
+export const fetcherIntroList = () => request({ url: '/market/introList', method: 'GET' }).then(launchPictures)
 
 /** `data`: the advertisement pictures of every other launch. */
-export const fetcherFlashList = () => request<LaunchPicture[]>({ url: '/market/flashList', method: 'GET' })
+export const fetcherFlashList = () => request({ url: '/market/flashList', method: 'GET' }).then(launchPictures)

@@ -1,5 +1,6 @@
 // Member-centre service calls.
 import { request } from '@/utils/request'
+import { readRecord, recordsIn, withData } from './list'
 
 /** Deletes the signed-in account. */
 export const fetcherDelUser = () => request({ url: '/user/del', method: 'POST' })
@@ -32,7 +33,7 @@ export const SUB_ACCOUNT_SHAPE = { consumerId: 'number', nickname: 'text', phone
 
 /** `data`: the sub-accounts in that state (one answer, not paged). */
 export const fetcherSubAccountList = (applyStatus: SubAccountStatus) =>
-  request<SubAccount[]>({ url: '/user/qualificationSupplement/SubAccount', method: 'GET', data: { applyStatus } })
+  request({ url: '/user/qualificationSupplement/SubAccount', method: 'GET', data: { applyStatus } }).then(withData((d) => recordsIn<SubAccount>(d, SUB_ACCOUNT_SHAPE)))
 
 export interface SubAccountReview {
   subConsumerId: number
@@ -60,4 +61,5 @@ export interface CustomerManager {
 export const CUSTOMER_MANAGER_SHAPE = { name: 'text', phone: 'text', wxAccount: 'text', wxQrCodeUrl: 'text' } as const
 
 /** `data`: the buyer's `CustomerManager`, or null when none looks after the account. */
-export const fetcherCustomerManager = () => request<CustomerManager | null>({ url: '/user/customer-manager', method: 'GET' })
+export const fetcherCustomerManager = () =>
+  request({ url: '/user/customer-manager', method: 'GET' }).then(withData((d) => readRecord<CustomerManager>(d, CUSTOMER_MANAGER_SHAPE)))

@@ -4,7 +4,7 @@ import { request } from '@/utils/request'
 import type { Address } from './address'
 import type { CouponRecord } from './promotion'
 import type { Id } from './product'
-import { numberOf, recordsIn } from './list'
+import { isRecord, numberOf, readRecord, recordsIn, withData, type Figure } from './list'
 
 /** What the checkout sends for pricing and, with `router`, for submission. */
 export interface PreOrderRequest {
@@ -62,8 +62,18 @@ export interface BrandInfo {
  * only, so one `null` among them never blanks the page (and line places stay those drawn).
  */
 export function brandsOf(brandInfos: unknown): BrandInfo[] {
-  return recordsIn<BrandInfo>(brandInfos).map((b) => ({ ...b, orderItems: recordsIn<OrderItem>(b.orderItems) }))
+  return recordsIn<BrandInfo>(brandInfos).map((b) => ({ ...b, orderItems: recordsIn<OrderItem>(b.orderItems, ORDER_ITEM_SHAPE) }))
 }
+
+const ORDER_ITEM_SHAPE = {
+  skuId: 'id',
+  productId: 'id',
+  skuImgUrl: 'text',
+  productName: 'text',
+  specName: 'text',
+  quantity: 'number',
+  skuCount: 'number',
+} as const
 
 export interface PreOrderAddress extends Partial<Address> {
   consumerId?: Id
@@ -102,7 +112,7 @@ export interface OrderDetail {
   orderNo?: string
   orderStatus?: number
   createTime?: string
-  brandInfos?: BrandInfo[]
+  brandInfos: BrandInfo[]
   groupBuyingDetailVO?: {
     groupMaxPeople?: number
     groupSkuNum?: number
@@ -115,7 +125,20 @@ export interface OrderDetail {
   } | null
   productImg?: string
   productName?: string
+  /** Where it goes; null when the answer holds no record there. */
+  address: Record<string, unknown> | null
+  balance?: Figure
+  deduction?: Figure
   [field: string]: unknown
+}
+
+const ORDER_DETAIL_SHAPE = { orderStatus: 'number', balance: 'figure', deduction: 'figure' } as const
+
+/** An order detail answer's record: its brands and lines records only, its status a number; null for no record. */
+export function readOrderDetail(data: unknown): OrderDetail | null {
+  const o = readRecord<OrderDetail>(data, ORDER_DETAIL_SHAPE)
+  if (!o) return null
+  return { ...o, brandInfos: brandsOf(o.brandInfos), address: isRecord(o.address) ? o.address : null }
 }
 
 export const OrderStatus = {
@@ -178,7 +201,33 @@ export function orderStatusText(status: unknown): string {
   return n !== undefined && Number.isInteger(n) ? (ORDER_STATUS_TEXT[n] ?? '') : ''
 }
 
-export const fetcherOrderPreOrder = (body: PreOrderRequest) => request<PreOrderResult>({ url: '/order/preOrder', method: 'POST', data: body })
+/** A pricing with nothing in it: what the checkout draws before its first one. */
+export function emptyPreOrder(): PreOrderResult {
+  return {
+    address: { addressId: 0, consumerId: 0, area: '', address: '', contact: '', mobile: '', province: '', city: '', district: '', phone: '' },
+    brandInfos: [],
+    amount: 0,
+    balance: 0,
+    balanceFee: 0,
+    deduction: 0,
+    deductionFee: 0,
+    brandCouponPrice: 0,
+    platformCouponPrice: 0,
+    needPay: 0,
+    transFee: 0,
+    items: [],
+    num: null,
+    msg: '',
+  }
+}
+
+/** A pricing answer over `emptyPreOrder`, so a missing field shows 0 rather than breaking the page; null for no record. */
+export function readPreOrder(data: unknown): PreOrderResult | null {
+  if (!isRecord(data)) return null
+  return { ...emptyPreOrder(), ...(data as Partial<PreOrderResult>), address: isRecord(data.address) ? data.address : null, brandInfos: brandsOf(data.brandInfos) }
+}
+
+export const fetcherOrderPreOrder = (body: PreOrderRequest) => request({ url: '/order/preOrder', method: 'POST', data: body }).then(withData(readPreOrder))
 
 export interface OrderDetailQuery {
   orderId: Id
@@ -188,7 +237,7 @@ export interface OrderDetailQuery {
   orderNo?: string
 }
 
-export const fetcherOrderDetail = (query: OrderDetailQuery) => request<OrderDetail>({ url: '/order/detail', method: 'GET', data: query })
+export const fetcherOrderDetail = (query: OrderDetailQuery) => request({ url: '/order/detail', method: 'GET', data: query }).then(withData(readOrderDetail))
 
 /** Cancels an order; a forming group buy's the same way, its group known to the service by the order. */
 export const fetcherCancelOrder = (orderId: Id) => request({ url: `/order/cancel/${orderId}`, method: 'POST', data: {} })
@@ -202,8 +251,11 @@ export interface OrderListQuery {
   orderType: number
 }
 
-/** `data`: one page of `OrderSummary`, without a total. */
-export const fetcherOrderList = (query: OrderListQuery) => request<OrderSummary[]>({ url: '/order/list', method: 'GET', data: query })
+const ORDER_SUMMARY_SHAPE = { orderId: 'id', orderNo: 'text', orderStatus: 'number', actualPay: 'number' } as const
+
+/** `data`: one page of `OrderSummary` (records only, none without a list), without a total. */
+export const fetcherOrderList = (query: OrderListQuery) =>
+  request({ url: '/order/list', method: 'GET', data: query }).then(withData((d) => recordsIn<OrderSummary>(d, ORDER_SUMMARY_SHAPE)))
 
 /** The pickers' query: `couponType` 0 for platform coupons, `queryType` 1 with `supplierId` for a brand's. */
 export interface OrderCouponQuery {

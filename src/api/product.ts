@@ -1,6 +1,6 @@
 // Catalogue service calls: categories, product lists, recommendations, parts brands, custom orders.
 import { request } from '@/utils/request'
-import type { Shape } from './list'
+import { dataList, isRecord, readRecord, recordsIn, rowsList, withData, withRows, type Shape } from './list'
 
 export type Id = number | string
 
@@ -79,6 +79,13 @@ export interface PartsBrand {
 
 export const PARTS_BRAND_SHAPE = { brandId: 'id', brandName: 'text', brandLogo: 'text', supplierId: 'id' } as const satisfies Shape
 
+/** The brands of a brand list answer: `rows`, or `data` when `rows` holds none; null when it sends neither list. */
+export function readPartsBrands(answer: unknown): PartsBrand[] | null {
+  if (!isRecord(answer) || (!Array.isArray(answer.rows) && !Array.isArray(answer.data))) return null
+  const list = rowsList<PartsBrand>(answer, PARTS_BRAND_SHAPE)
+  return list.length ? list : dataList<PartsBrand>(answer, PARTS_BRAND_SHAPE)
+}
+
 /** 0 overall, 1 sales, 2 and 3 price, 5 new, 6 hot-selling. */
 export type OrderType = 0 | 1 | 2 | 3 | 5 | 6
 
@@ -120,11 +127,30 @@ export interface CustomOrderRequest {
 /** `data`: the level-one categories. */
 export const fetcherLevelOneCategory = () => request<LevelOneCategory[]>({ url: '/product/levelOneCategory', method: 'GET' })
 
+const CATEGORY_SHAPE = { categoryId: 'id', categoryName: 'text', advPicUrl: 'text', picUrl: 'text' } as const satisfies Shape
+const PART_SHAPE = { productId: 'id', productName: 'text', productPicList: 'text', categoryId: 'id', categoryName: 'text' } as const satisfies Shape
+
+/** The entries of a flat category answer: records only, a shown field of the wrong type absent, parts kept only as records. */
+export function readCategories(data: unknown): Category[] {
+  return recordsIn<Category>(data, CATEGORY_SHAPE).map((c) => {
+    const out: Category = { ...c, hide: c.hide === true }
+    if (Array.isArray(c.productList)) out.productList = recordsIn(c.productList, PART_SHAPE)
+    else delete out.productList
+    return out
+  })
+}
+
 /** `data`: the flat category list (whole tree, the virtual tree, or the parts of one vehicle). */
 export const fetcherQueryCategoryInfo = (query: CategoryInfoQuery = {}) =>
-  request<Category[]>({ url: '/product/categoryInfo', method: 'GET', data: query })
+  request({ url: '/product/categoryInfo', method: 'GET', data: query }).then(withData(readCategories))
 
 /** `rows`: one page of products; `other`: the brands found in the whole result. */
+const LIST_BRAND_SHAPE = { supplierId: 'id', supplierLogo: 'text', brandName: 'text' } as const
+
+/** The brands a product list answer names in `other`: records with a supplier only; none without a list. */
+export const productListBrands = (answer: unknown): ProductListBrand[] =>
+  recordsIn<ProductListBrand>(isRecord(answer) ? answer.other : undefined, LIST_BRAND_SHAPE).filter((b) => b.supplierId !== undefined)
+
 export const fetcherProductList = (query: ProductQuery) =>
   request<never, ProductSummary>({ url: '/product/productList', method: 'GET', data: query })
 
@@ -134,7 +160,7 @@ export const fetcherProductRecommend = (query: PageQuery) =>
 
 /** `rows`: the best sellers for the hot zone's query (with `hotNew` 1). */
 export const fetcherSalesRanking = (query: Partial<ProductQuery>) =>
-  request<never, ProductSummary>({ url: '/product/salesRanking', method: 'GET', data: query })
+  request({ url: '/product/salesRanking', method: 'GET', data: query }).then(withRows((a) => rowsList<ProductSummary>(a, PRODUCT_SUMMARY_SHAPE)))
 
 /** `rows` (or `data`): parts brands; `total`. */
 export const fetcherBrandList = (query: PageQuery) =>
@@ -164,6 +190,7 @@ export interface ProductSku {
   imgUrl?: string
   /** The SKU's variant text (its 规格). */
   specName?: string
+  /** Always a list in a read product answer; a SKU a page makes may leave it out. */
   skuSpecs?: SkuSpec[]
 }
 
@@ -204,7 +231,7 @@ export interface Product {
   productSize?: string
   /** An HTML fragment. */
   productDesc?: string
-  productCars?: ProductCar[]
+  productCars: ProductCar[]
 }
 
 /** An activity one SKU may be bought under; `buyLimit` 0 is no limit. */
@@ -221,16 +248,43 @@ export interface SkuInfo {
   price: number
   activityPrice?: number | null
   imageUrl?: string
+  /** Lists in a read SKU answer. */
   activityList?: SkuActivity[]
   skuWholesales?: WholesaleTier[]
 }
 
+/** The SKUs of a product answer: record entries only, each with its record specs only. */
+export const readSkus = (value: unknown): ProductSku[] => recordsIn<ProductSku>(value).map((s) => ({ ...s, skuSpecs: recordsIn<SkuSpec>(s.skuSpecs) }))
+
+/**
+ * A product answer's record, its lists holding record entries only (an absent list reads as
+ * none), so one `null` among them never blanks the page; null when `data` is not a record.
+ */
+export function readProduct(data: unknown): Product | null {
+  const p = readRecord<Product>(data)
+  if (!p) return null
+  return {
+    ...p,
+    productSkus: readSkus(p.productSkus),
+    productActivities: recordsIn<ProductActivity>(p.productActivities),
+    skuWholesales: recordsIn<WholesaleTier>(p.skuWholesales),
+    productCars: recordsIn<ProductCar>(p.productCars),
+  }
+}
+
+/** A SKU answer's record with its record activities and tiers; null when `data` is not a record. */
+export function readSkuInfo(data: unknown): SkuInfo | null {
+  const i = readRecord<SkuInfo>(data)
+  if (!i) return null
+  return { ...i, activityList: recordsIn<SkuActivity>(i.activityList), skuWholesales: recordsIn<WholesaleTier>(i.skuWholesales) }
+}
+
 /** `data`: the product with its SKUs, activities, tiers and fitting vehicles. */
 export const fetcherProductInfo = (productId: Id) =>
-  request<Product>({ url: '/product/productInfo', method: 'GET', data: { productId } })
+  request({ url: '/product/productInfo', method: 'GET', data: { productId } }).then(withData(readProduct))
 
 /** `data`: one SKU with its price, activities and tiers. */
-export const fetcherSkuInfo = (skuId: Id) => request<SkuInfo>({ url: '/product/skuInfo/' + skuId, method: 'GET' })
+export const fetcherSkuInfo = (skuId: Id) => request({ url: '/product/skuInfo/' + skuId, method: 'GET' }).then(withData(readSkuInfo))
 
 /** `data`: true when the product is now collected, false when it was taken out. */
 export const fetcherProductCollection = (productId: Id) =>
@@ -247,8 +301,8 @@ export interface ShareSkuRecord {
 
 /** `data`: the product as offered through the share of buyer `uid`. */
 export const fetcherGetShareProduct = (query: { productId: Id; uid: Id }) =>
-  request<Product>({ url: '/product/getShareProduct', method: 'GET', data: query })
+  request({ url: '/product/getShareProduct', method: 'GET', data: query }).then(withData(readProduct))
 
 /** `data`: the SKU's picture and price for this share. */
 export const fetcherShareSkuInfo = (query: { skuId: Id; uid: Id }) =>
-  request<ShareSkuRecord>({ url: '/product/shareSkuInfo', method: 'GET', data: query })
+  request({ url: '/product/shareSkuInfo', method: 'GET', data: query }).then(withData((d) => readRecord<ShareSkuRecord>(d)))

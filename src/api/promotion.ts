@@ -2,7 +2,7 @@
 // offers, the flash purchase, brand discounts, pop-up campaigns and group buying.
 import { request } from '@/utils/request'
 import type { Category, Id, PageQuery, ProductSummary } from '@/api/product'
-import type { Shape } from './list'
+import { readRecord, recordsIn, rowsList, withData, withRows, type Shape } from './list'
 
 /** The argument of `fetcherActivityList`: 0 flash sales, 1 festival and theme activities, 2 brand discounts. */
 export type ActivityKind = 0 | 1 | 2
@@ -72,8 +72,10 @@ export interface SpecialOffer {
   status: ActivityStatus
   beginTime?: string
   endTime?: string
-  productList?: { imgUrl?: string; [field: string]: unknown }[]
+  productList: { imgUrl?: string; [field: string]: unknown }[]
 }
+
+export const SPECIAL_OFFER_SHAPE = { specialId: 'id', name: 'text', status: 'number', beginTime: 'text', endTime: 'text', productList: 'records' } as const satisfies Shape
 
 export interface SpecialOfferProduct {
   productId: Id
@@ -226,10 +228,15 @@ export const fetcherLimitActivityList = (query: PageQuery) =>
 export const fetcherLimitActivityProductList = (query: ActivityProductQuery) =>
   request<SpecialOfferProduct[]>({ url: '/market/activity/limit/product/list', method: 'GET', data: query })
 
-export const fetcherFlashActivity = () => request<FlashActivity>({ url: '/market/activity/flash', method: 'GET' })
+const FLASH_SHAPE = { flashId: 'id', name: 'text', status: 'number', beginTime: 'text', endTime: 'text' } as const satisfies Shape
+const FLASH_PRODUCT_SHAPE = { productId: 'id', imgUrl: 'text', productName: 'text', flashPrice: 'number', supplierPrice: 'number' } as const satisfies Shape
+
+/** `data`: the flash activity shown now; null when none is. */
+export const fetcherFlashActivity = () =>
+  request({ url: '/market/activity/flash', method: 'GET' }).then(withData((d) => readRecord<Partial<FlashActivity>>(d, FLASH_SHAPE)))
 
 export const fetcherFlashActivityProductList = (query: ActivityProductQuery) =>
-  request<never, FlashProduct>({ url: '/market/activity/flash/product/list', method: 'GET', data: query })
+  request({ url: '/market/activity/flash/product/list', method: 'GET', data: query }).then(withRows((a) => rowsList<FlashProduct>(a, FLASH_PRODUCT_SHAPE)))
 
 // ---- brand discounts ----
 
@@ -249,14 +256,16 @@ export const fetcherBrandDiscountProductList = (query: BrandDiscountQuery) =>
 
 // ---- pop-up campaigns ----
 
+/** `data`: the campaign's settings; null when the answer holds no record. */
 export const fetcherPopupConfigInfo = (popupConfigId: Id) =>
-  request<PopupConfig>({ url: '/market/getPopupConfigInfo/' + popupConfigId, method: 'GET' })
+  request({ url: '/market/getPopupConfigInfo/' + popupConfigId, method: 'GET' }).then(withData((d) => readRecord<PopupConfig>(d)))
 
 export const fetcherPopupProductList = (query: PopupProductQuery) =>
   request<never, PopupProduct>({ url: '/market/popupProductList', method: 'GET', data: query })
 
+/** `data`: the campaign's flat category list, records only. */
 export const fetcherPopupCategory = (query: { popupConfigId: Id; supplierId?: Id }) =>
-  request<Category[]>({ url: '/market/popupCategory', method: 'GET', data: query })
+  request({ url: '/market/popupCategory', method: 'GET', data: query }).then(withData((d) => recordsIn<Category>(d)))
 
 export const fetcherPopupCouponList = (popupConfigId: Id) =>
   request<CouponRecord[]>({ url: '/market/popupCouponList?popupConfigId=' + popupConfigId, method: 'GET' })

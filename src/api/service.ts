@@ -2,7 +2,7 @@
 // categories and topics, collections, footprints and invited members.
 import { request } from '@/utils/request'
 import type { Id, PageQuery } from '@/api/product'
-import type { Shape } from './list'
+import { recordsIn, rowsList, withData, withRows, type Shape } from './list'
 
 export interface Question {
   questionId?: Id
@@ -29,8 +29,8 @@ export interface FeedbackBody {
   video: ''
 }
 
-export const fetcherQuestionList = () => request<Question[]>({ url: '/user/questionList', method: 'GET' })
-export const fetcherFeedbackTypeList = () => request<FeedbackType[]>({ url: '/user/feedbackType', method: 'GET' })
+export const fetcherQuestionList = () => request({ url: '/user/questionList', method: 'GET' }).then(withData((d) => recordsIn<Question>(d, QUESTION_SHAPE)))
+export const fetcherFeedbackTypeList = () => request({ url: '/user/feedbackType', method: 'GET' }).then(withData((d) => recordsIn<FeedbackType>(d, FEEDBACK_TYPE_SHAPE)))
 export const fetcherAddFeedback = (data: FeedbackBody) => request({ url: '/user/addFeedback', method: 'POST', data })
 
 /** A problem category (`type` 0) or FAQ topic (`type` 1). */
@@ -51,7 +51,7 @@ export const PROBLEM_ENTRY_SHAPE = { id: 'id', title: 'text' } as const satisfie
 
 /** `rows`: the categories (`type` 0) or topics (`type` 1). */
 export const fetcherClassifyProblemList = (query: { isSub: 0 | 1; type: 0 | 1 }) =>
-  request<never, ProblemCategory>({ url: '/v1/lumo/classifyProblemList', method: 'GET', data: query })
+  request({ url: '/v1/lumo/classifyProblemList', method: 'GET', data: query }).then(withRows((a) => rowsList<ProblemCategory>(a, PROBLEM_CATEGORY_SHAPE)))
 
 
 /** A collected or viewed product. */
@@ -75,4 +75,7 @@ export interface TeamMember {
 /** `data`: the page; `total`. */
 export const fetcherCollectionList = (query: PageQuery) => request<ListedProduct[]>({ url: '/user/collectionList', method: 'GET', data: query })
 export const fetcherHistoryList = (query: PageQuery) => request<ListedProduct[]>({ url: '/user/historyList', method: 'GET', data: query })
-export const fetcherTeamMemberList = (query: PageQuery) => request<TeamMember[]>({ url: '/user/teamMemberList', method: 'GET', data: query })
+export const TEAM_MEMBER_SHAPE = { avatar: 'text', nickname: 'text' } as const satisfies Shape
+
+export const fetcherTeamMemberList = (query: PageQuery) =>
+  request({ url: '/user/teamMemberList', method: 'GET', data: query }).then(withData((d) => recordsIn<TeamMember>(d, TEAM_MEMBER_SHAPE)))

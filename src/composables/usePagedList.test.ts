@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { isLastPage, usePagedList, type PageEnd } from './usePagedList'
+import { describe, expect, it, vi } from 'vitest'
+
+/** The page hooks the list registers, called by the tests as the host would. */
+const hooks = vi.hoisted(() => ({ bottom: [] as (() => void)[], show: [] as (() => void)[] }))
+vi.mock('@/host', async (orig) => ({
+  ...(await orig<object>()),
+  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
+  onShow: (fn: () => void) => hooks.show.push(fn),
+}))
+const { isLastPage, usePagedList } = await import('./usePagedList')
+import type { LastPageRule, PageEnd } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -239,55 +248,42 @@ describe('usePagedList', () => {
     expect([p.list.value.length, p.finished.value, asked]).toEqual([23, false, [1, 2]])
   })
 
-  it('hands each kept answer to the caller, never a superseded or a listless one', async () => {
+  it('reads only the answers it keeps: never one of a superseded query', async () => {
     const slow = deferred<unknown>()
-    const answers: unknown[] = [{ rows: [row('a')], other: 'A' }, slow.promise, { rows: [row('c')], other: 'C' }, { msg: 'no list' }, { rows: [row('d')], other: 'D' }]
-    const kept: [unknown, number, boolean, unknown[]][] = []
+    const answers: unknown[] = [{ rows: [row('a')] }, slow.promise, { rows: [row('c')] }, { rows: [row('d')] }]
+    const read: unknown[] = []
     const p = usePagedList<Row>({
       pageSize: 1,
       fetch: () => Promise.resolve(answers.shift()),
-      kept: (a, page) => kept.push([(a as { other: unknown }).other, page.pageNum, page.first, ns(page.rows)]),
+      read: (a) => {
+        read.push(a)
+        return (a as { rows: Row[] }).rows
+      },
     })
     await p.reload()
     const superseded = p.reload()
     await p.reload()
-    slow.resolve({ rows: [row('b')], other: 'B' })
+    slow.resolve({ rows: [row('b')] })
     await superseded
     await p.loadMore()
-    await p.loadMore()
-    expect(kept).toEqual([
-      ['A', 1, true, ['a']],
-      ['C', 1, true, ['c']],
-      ['D', 2, false, ['d']],
-    ])
+    expect([read.map((a) => ns((a as { rows: Row[] }).rows)), ns(p.list.value)]).toEqual([[['a'], ['c'], ['d']], ['c', 'd']])
   })
 
-  it('after an empty later page asks that page again when told to, and keeps the list open', async () => {
-    const asked: number[] = []
-    const pages: Record<number, Row[][]> = { 1: [rows(1, 2)], 2: [[], [], rows(3, 1)] }
-    const kept: number[] = []
-    const p = usePagedList<Row>({
-      pageSize: 2,
-      askAgainAfterEmpty: true,
-      lastPage: () => false,
-      kept: (_a, page) => kept.push(page.rows.length),
-      fetch: async (pageNum) => {
-        asked.push(pageNum)
-        return { rows: pages[pageNum]?.shift() ?? [] }
-      },
-    })
+  // a full first page, then the later page: whether the list ends after it
+  it.each<[string, LastPageRule | undefined, unknown, boolean]>([
+    ['total (default): an empty page', undefined, { rows: [] }, true],
+    ['total: a full page that reaches the total', 'total', { rows: rows(3, 2), total: 4 }, true],
+    ['total: a full page below the total', 'total', { rows: rows(3, 2), total: 9 }, false],
+    ['shortPage: a full page that reaches the total', 'shortPage', { rows: rows(3, 2), total: 4 }, false],
+    ['shortPage: a short page', 'shortPage', { rows: rows(3, 1), total: 9 }, true],
+    ['never: an empty page', 'never', { rows: [] }, false],
+    ['never: a short page', 'never', { rows: rows(3, 1) }, false],
+  ])('lastPage %s', async (_name, lastPage, second, finished) => {
+    const p = usePagedList<Row>({ pageSize: 2, lastPage, fetch: async (pageNum) => (pageNum === 1 ? { rows: rows(1, 2) } : second) })
     await p.reload()
+    expect(p.finished.value).toBe(false)
     await p.loadMore()
-    expect([p.finished.value, p.pageNum.value, p.empty.value]).toEqual([false, 1, false])
-    await p.loadMore()
-    await p.loadMore()
-    expect([asked, ns(p.list.value), kept]).toEqual([[1, 2, 2, 2], [1, 2, 3], [2, 0, 0, 1]])
-
-    // by default an empty later page ends the list
-    const plain = usePagedList<Row>({ pageSize: 2, fetch: async (pageNum) => ({ rows: pageNum === 1 ? rows(1, 2) : [] }) })
-    await plain.reload()
-    await plain.loadMore()
-    expect(plain.finished.value).toBe(true)
+    expect(p.finished.value).toBe(finished)
   })
 
   it('with skipFailedPage and no end test, a failed page is passed over and pages past the end add nothing', async () => {
@@ -295,7 +291,7 @@ describe('usePagedList', () => {
     const p = usePagedList<Row>({
       pageSize: 2,
       skipFailedPage: true,
-      lastPage: () => false,
+      lastPage: 'never',
       fetch: async (pageNum) => {
         asked.push(pageNum)
         if (pageNum === 2) throw new Error('offline')
@@ -331,5 +327,26 @@ describe('usePagedList', () => {
     expect([asked, ns(p.list.value), p.error.value]).toEqual([[1, 2, 2], [10, 11, 20, 21], false])
     await p.loadMore()
     expect(asked.at(-1)).toBe(3)
+  })
+
+  it('with reachBottom loads the next page at the end of the page; with resetOnShow starts again at page 1 on each show', async () => {
+    hooks.bottom.length = 0
+    hooks.show.length = 0
+    const asked: number[] = []
+    const fetch = async (pageNum: number) => {
+      asked.push(pageNum)
+      return { rows: rows(pageNum * 10, 2) }
+    }
+    const plain = usePagedList<Row>({ pageSize: 2, fetch })
+    expect([hooks.bottom.length, hooks.show.length]).toEqual([0, 0])
+    const p = usePagedList<Row>({ pageSize: 2, fetch, reachBottom: true, resetOnShow: true })
+    expect([hooks.bottom.length, hooks.show.length]).toEqual([1, 1])
+    hooks.show[0]()
+    await vi.waitFor(() => expect(p.loading.value).toBe(false))
+    hooks.bottom[0]()
+    await vi.waitFor(() => expect(p.list.value).toHaveLength(4))
+    hooks.show[0]()
+    await vi.waitFor(() => expect(p.loading.value).toBe(false))
+    expect([asked, ns(p.list.value), plain.list.value]).toEqual([[1, 2, 1], [10, 11], []])
   })
 })

@@ -8,20 +8,27 @@ import { readListPage, type ListPage, type Shape } from '@/api/list'
 import type { Logger } from '@/utils/log'
 import { useLatest } from './useLatest'
 
-export interface PagedListOptions<T> {
+/**
+ * Where the list ends: `total` a short page or one that reaches the answer's total; `shortPage`
+ * a short page only (the total is not read); `never` no page ends it (past the end an empty
+ * page adds nothing); or a test of the caller's own.
+ */
+export type LastPageRule = 'total' | 'shortPage' | 'never' | ((page: PageEnd) => boolean)
+
+export interface PagedListOptions<T, A = unknown> {
   /** Asks for one page; resolves with the answer envelope. */
-  fetch: (pageNum: number, pageSize: number) => Promise<unknown>
+  fetch: (pageNum: number, pageSize: number) => Promise<A>
   pageSize?: number
   /**
    * The rows of an answer; null leaves the list as it was (an answer to page 1 without a list
    * still ends that load: nothing more to show, so an empty list reads as empty, not as loading).
    * Default: the records of `rows`, else `data`.
    */
-  read?: (answer: unknown) => T[] | null
+  read?: (answer: A) => T[] | null
   /** How the default reader checks each row's fields. */
   shape?: Shape
-  /** Whether a page ends the list; default `isLastPage`. */
-  lastPage?: (page: PageEnd) => boolean
+  /** Default `total`. */
+  lastPage?: LastPageRule
   /** Empty the list as soon as page 1 is asked for (default true). */
   clearOnReload?: boolean
   /** Load the next page when the page is scrolled to its end. */
@@ -30,26 +37,7 @@ export interface PagedListOptions<T> {
   resetOnShow?: boolean
   /** A failed or unreadable later page still counts as asked for: the next load asks for the page after it. */
   skipFailedPage?: boolean
-  /**
-   * Called with each answer the list keeps (not one of a superseded query, not one without a
-   * list), once its rows are in: what else a page reads of an answer comes from the same one.
-   */
-  kept?: (answer: unknown, page: KeptPage<T>) => void
-  /**
-   * An empty later page neither ends the list nor moves it on: the next loadMore asks the same
-   * page again (the service may have more by then). Default false: it ends the list as a short page does.
-   */
-  askAgainAfterEmpty?: boolean
   log?: Logger
-}
-
-/** A page the list kept. */
-export interface KeptPage<T> {
-  pageNum: number
-  /** Its usable rows. */
-  rows: T[]
-  /** Page 1: the rows replaced the list. */
-  first: boolean
 }
 
 /** What a page tells about the end of the list. */
@@ -66,6 +54,11 @@ export interface PageEnd {
 export function isLastPage({ pageNum, pageSize, sent, total }: PageEnd): boolean {
   return sent < pageSize || (total !== null && (pageNum - 1) * pageSize + sent >= total)
 }
+
+/** A short page ends the list; the total is not read. */
+export const isShortPage = ({ sent, pageSize }: PageEnd): boolean => sent < pageSize
+
+const LAST_PAGE_RULES = { total: isLastPage, shortPage: isShortPage, never: () => false } as const
 
 export interface PagedList<T> {
   list: Ref<T[]>
@@ -84,16 +77,17 @@ export interface PagedList<T> {
   retry(): Promise<void>
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const custom = options.read
-  const read: (answer: unknown) => ListPage<T> | null = custom
+  const read: (answer: A) => ListPage<T> | null = custom
     ? (a) => {
         const rows = custom(a)
         return rows && { rows, sent: rows.length }
       }
     : (a) => readListPage<T>(a, options.log, options.shape)
-  const lastPage = options.lastPage ?? isLastPage
+  const rule = options.lastPage ?? 'total'
+  const lastPage = typeof rule === 'function' ? rule : LAST_PAGE_RULES[rule]
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
   const total = ref<number | null>(null)
@@ -124,11 +118,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
         return
       }
-      if (!replace && got.sent === 0 && options.askAgainAfterEmpty) {
-        finished.value = false
-        options.kept?.(answer, { pageNum: page, rows: got.rows, first: false })
-        return
-      }
       pageNum.value = page
       const t = (answer as { total?: unknown } | null)?.total
       total.value = typeof t === 'number' && Number.isFinite(t) ? t : null
@@ -136,7 +125,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // by what the service sent: a dropped bad entry does not make a page short
       finished.value = lastPage({ pageNum: page, pageSize, sent: got.sent, total: total.value })
       loaded.value = true
-      options.kept?.(answer, { pageNum: page, rows: got.rows, first: replace })
     } catch {
       // `request` has already told the user; the page number stays, so the next try asks again.
       if (!turn.current) return

@@ -1,9 +1,8 @@
 // The model cascade of one car brand: sub-brands, then the series of every sub-brand (asked side
 // by side, shown as they arrive), a series' years, a year's models, and the chosen vehicle.
 import { ref, shallowRef } from 'vue'
-import { fetcherCarModelLevel, type CarModelLevel, type ChosenCar } from '@/api/vehicle'
+import { fetcherCarModelLevel, type ChosenCar } from '@/api/vehicle'
 import type { Id } from '@/api/product'
-import { isRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
 import type { Logger } from '@/utils/log'
@@ -36,12 +35,6 @@ export interface ModelList {
   carTypeIds: Id[]
 }
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')) : [])
-const ids = (v: unknown): Id[] => (Array.isArray(v) ? v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number') : [])
-
-function levelOf(data: unknown): CarModelLevel {
-  return isRecord(data) ? (data as CarModelLevel) : {}
-}
 
 export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
   const sections = shallowRef<CascadeSection[]>([])
@@ -54,13 +47,13 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
   /** Fills the sections as the answers come; a refused first call, or no series at all for want of answers, fails the load. */
   async function fill(): Promise<CascadeSection[]> {
     sections.value = []
-    const first = levelOf((await fetcherCarModelLevel({ brandName, brandId })).data)
-    const subs = texts(first.fieldValues)
+    const first = (await fetcherCarModelLevel({ brandName, brandId })).data
+    const subs = first.fieldValues
     if (first.fieldName !== 'subBrandName' || subs.length === 0) {
       log.warn('No sub-brand information available.', first)
       return []
     }
-    const parents = ids(first.carTypeIds)
+    const parents = first.carTypeIds
     let failed = false
     await Promise.all(
       subs.map(async (subBrandName, i) => {
@@ -68,10 +61,10 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
           const res = await fetcherCarModelLevel({ brandName, subBrandName, parentBrandId: parents[i] ?? '' })
           // a failure ends the filling: later answers add nothing
           if (failed) return
-          const level = levelOf(res.data)
+          const level = res.data
           sections.value = [
             ...sections.value,
-            { brandName, subBrandName, carSystem: texts(level.fieldValues), parentBrandId: level.parentBrandId, carTypeIds: ids(level.carTypeIds) },
+            { brandName, subBrandName, carSystem: level.fieldValues, parentBrandId: level.parentBrandId, carTypeIds: level.carTypeIds },
           ]
         } catch (e) {
           failed = true
@@ -96,7 +89,7 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
     try {
       const res = await fetcherCarModelLevel({ brandName: section.brandName, subBrandName: section.subBrandName, carSystem, seriesId })
       if (!turn.current) return
-      const found = texts(levelOf(res.data).fieldValues)
+      const found = res.data.fieldValues
       if (found.length) years.value = { ...years.value, modelYear: found }
     } catch (e) {
       if (!turn.current) return
@@ -114,8 +107,8 @@ export function useModelCascade(brandName: string, brandId: Id, log: Logger) {
     try {
       const res = await fetcherCarModelLevel(query)
       if (!turn.current) return
-      const level = levelOf(res.data)
-      models.value = { ...query, fieIdValues: texts(level.fieIdValues), carTypeIds: ids(level.carTypeIds) }
+      const level = res.data
+      models.value = { ...query, fieIdValues: level.fieIdValues, carTypeIds: level.carTypeIds }
       yearsOpen.value = false
       modelsOpen.value = true
     } catch (e) {

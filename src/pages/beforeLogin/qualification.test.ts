@@ -6,9 +6,9 @@ import {
   companyProblem,
   idCardProblem,
   joinDoorPhotos,
-  readQualificationRecord,
   type CompanyFields,
 } from './qualification'
+import { readQualificationRecord } from '@/api/qualification'
 import { emptyChangeForm, fillChangeForm } from './components/changeForm'
 
 describe('checkIdCard', () => {
@@ -78,24 +78,8 @@ describe('idCardProblem', () => {
   })
 })
 
-describe('readQualificationRecord', () => {
+describe('the change form from a read record', () => {
   const company = { applyStatus: 5, customerType: 9, consumerType: 1, companyName: '李记汽配', doorPhoto: '/oss/a.png,/oss/b.png', applyNotes: '' }
-  it.each<[string, unknown, unknown]>([
-    ['a record as it is', company, company],
-    ['no record', null, null],
-    ['a list', [company], null],
-    ['a text', 'x', null],
-    ['a number in place of a text', { ...company, doorPhoto: 5, companyName: 7 }, { applyStatus: 5, customerType: 9, consumerType: 1, applyNotes: '' }],
-    ['a record in place of a text', { ...company, applyNotes: { text: 'x' }, idCard: ['1'] }, { applyStatus: 5, customerType: 9, consumerType: 1, companyName: '李记汽配', doorPhoto: '/oss/a.png,/oss/b.png' }],
-    ['a text in place of a number', { ...company, applyStatus: '5', customerType: null, consumerType: true }, { companyName: '李记汽配', doorPhoto: '/oss/a.png,/oss/b.png', applyNotes: '' }],
-    ['the service’s other fields', { ...company, consumerId: 10002 }, { ...company, consumerId: 10002 }],
-    ['a company of the wrong shape', { ...company, parentConsumer: 'x' }, company],
-    ['a company of its own, read alike', { applyStatus: 5, parentConsumer: { companyName: 9, countryRegion: '四川省 成都市 武侯区' } }, { applyStatus: 5, parentConsumer: { countryRegion: '四川省 成都市 武侯区' } }],
-    ['no company of a company', { applyStatus: 5, parentConsumer: { companyName: 'A', parentConsumer: { companyName: 'B' } } }, { applyStatus: 5, parentConsumer: { companyName: 'A' } }],
-  ])('%s', (_, data, expected) => {
-    expect(readQualificationRecord(data)).toEqual(expected)
-  })
-
   it('gives the change form empty slots for shop-front photos of the wrong type', () => {
     const form = emptyChangeForm()
     fillChangeForm(form, readQualificationRecord({ ...company, doorPhoto: 5 })!)

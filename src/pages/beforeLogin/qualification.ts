@@ -1,42 +1,7 @@
 // The certification rules the pages share: the states and kinds of an application, the
 // company form and its check, the merchant types and the ID card rule.
 import type { QualificationRecord } from '@/api/qualification'
-import { isRecord } from '@/api/list'
 export type { QualificationRecord }
-
-const NUMBER_FIELDS = ['applyStatus', 'customerType', 'consumerType'] as const
-const TEXT_FIELDS = [
-  'companyName',
-  'countryRegion',
-  'detailAddress',
-  'customerManager',
-  'customerManagerPhone',
-  'businessLicense',
-  'doorPhoto',
-  'idCardName',
-  'idCard',
-  'idCardBurl',
-  'idCardFurl',
-  'interestedCategory',
-  'annualTransactionAmountId',
-  'applyNotes',
-  'qualificationCode',
-] as const
-
-/**
- * The record of an answer, each field of the wrong type read as absent; null when the answer
- * holds no record. A company's record is read without a company of its own.
- */
-export function readQualificationRecord(data: unknown, withParent = true): QualificationRecord | null {
-  if (!isRecord(data)) return null
-  const record: QualificationRecord = { ...data }
-  for (const f of NUMBER_FIELDS) if (!(typeof data[f] === 'number' && Number.isFinite(data[f]))) delete record[f]
-  for (const f of TEXT_FIELDS) if (typeof data[f] !== 'string') delete record[f]
-  const parent = withParent ? readQualificationRecord(data.parentConsumer, false) : null
-  if (parent) record.parentConsumer = parent
-  else delete record.parentConsumer
-  return record
-}
 
 export const CUSTOMER_TYPE_COMPANY = 9
 export const CUSTOMER_TYPE_PERSON = 8

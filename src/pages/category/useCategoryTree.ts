@@ -2,21 +2,9 @@
 // built into a tree. A refused or failed call is the load's error state, with its retry.
 import { computed, reactive, type Ref } from 'vue'
 import { fetcherQueryCategoryInfo, type Category, type CategoryInfoQuery } from '@/api/product'
-import { dataList, recordsOf, type Shape } from '@/api/list'
 import { useRecord, type RecordState } from '@/composables/useRecord'
 import type { Logger } from '@/utils/log'
 import { buildCategoryTree } from './tree'
-
-const CATEGORY_SHAPE = { categoryId: 'id', categoryName: 'text', advPicUrl: 'text', picUrl: 'text' } as const satisfies Shape
-const PART_SHAPE = { productId: 'id', productName: 'text', productPicList: 'text', categoryId: 'id', categoryName: 'text' } as const satisfies Shape
-
-/** A flat entry as the controls read it: the wrong type of a shown field reads as absent, parts kept only as records. */
-function readEntry(c: Category): Category {
-  const out: Category = { ...c, hide: c.hide === true }
-  if (Array.isArray(c.productList)) out.productList = recordsOf(c.productList, PART_SHAPE)
-  else delete out.productList
-  return out
-}
 
 export interface CategoryTree {
   /** The top-level nodes; empty until the answer is in. */
@@ -29,7 +17,7 @@ export interface CategoryTree {
 export function useCategoryTree(query: CategoryInfoQuery, log: Logger, deep = false): CategoryTree {
   const load = useRecord(
     async () => {
-      const tree = buildCategoryTree(dataList<Category>(await fetcherQueryCategoryInfo(query), CATEGORY_SHAPE).map(readEntry), 'categoryId', 'parentId', 'list')
+      const tree = buildCategoryTree((await fetcherQueryCategoryInfo(query)).data, 'categoryId', 'parentId', 'list')
       return deep ? (reactive(tree) as Category[]) : tree
     },
     { isEmpty: (tree) => tree.length === 0, log },

@@ -2,7 +2,6 @@
 // come).
 import { computed } from 'vue'
 import { fetcherBatchPurchaseSku, type BatchPurchaseSkuQuery, type GroupBatchOffer } from '@/api/groupBuy'
-import { isRecord } from '@/api/list'
 import type { LoadSource } from '@/components/LoadState/source'
 import { useRecord } from '@/composables/useRecord'
 import { createLogger } from '@/utils/log'
@@ -25,10 +24,7 @@ export const tierLine = (o: GroupBatchOffer) => ` ≥${shown(o.buyNum)}件起批
  */
 export function useBatchOffers(query: () => BatchPurchaseSkuQuery) {
   const record = useRecord(
-    async () => {
-      const res = await fetcherBatchPurchaseSku(query())
-      return Array.isArray(res.data) ? res.data.filter(isRecord) : []
-    },
+    async () => (await fetcherBatchPurchaseSku(query())).data,
     { lazy: true, log },
   )
   const offers = computed<GroupBatchOffer[]>(() => record.data.value ?? [])

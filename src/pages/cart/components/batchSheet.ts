@@ -4,7 +4,6 @@
 import { computed, reactive } from 'vue'
 import { fetcherOrderPreOrder, type PreOrderRequest } from '@/api/order'
 import { fetcherSkuInfo, type SkuActivity, type SkuInfo } from '@/api/product'
-import { readRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import { createLogger } from '@/utils/log'
 import { activitiesOf } from './skuPricing'
@@ -34,7 +33,7 @@ export function useBatchSheet(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo, 
     const turn = latest.begin()
     let info: SkuInfo | null
     try {
-      info = readRecord<SkuInfo>((await fetchSku(skuId)).data)
+      info = (await fetchSku(skuId)).data ?? null
     } catch (e) {
       if (turn.current) log.warn('skuInfo', e)
       return false

@@ -38,7 +38,7 @@ describe('the product pages around campaigns and shares', () => {
     const sku = { skuId: 6001, skuSpecs: [{ groupName: '规格', specName: '前轮', skuId: 6001 }, { groupName: '颜色', specName: '黑', skuId: 6001 }] }
     expect(shareChipLabel(sku)).toBe('规格-前轮/颜色-黑6001')
     expect(specOf([sku, { skuId: 6002, skuSpecs: [{ groupName: '规格', specName: '后轮', skuId: 6002 }] }], '6002')).toBe('规格-后轮')
-    expect(specOf([null, { skuId: 1 }], 1)).toBe('')
+    expect(specOf([{ skuId: 1 }], 1)).toBe('')
   })
 
   it('bounds the quantity at 9999 or the held activity’s limit', () => {

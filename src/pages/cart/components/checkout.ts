@@ -1,8 +1,7 @@
 // The checkouts' rules kept out of their view: the request from the page query, the brand coupon
 // swap, the ids of an out-of-stock refusal and the figures shown before the first pricing.
 import type { Query } from '@/host'
-import { isRecord } from '@/api/list'
-import type { BrandInfo, PreOrderRequest, PreOrderResult } from '@/api/order'
+import type { PreOrderRequest, PreOrderResult } from '@/api/order'
 import { PayType } from '@/api/pay'
 
 /** A numeric query value; missing or not a number reads as null. */
@@ -101,30 +100,3 @@ export function replaceRequest(req: PreOrderRequest, next: PreOrderRequest): voi
   Object.assign(req, next)
 }
 
-export function placeholderResult(): PreOrderResult {
-  return {
-    address: { addressId: 0, consumerId: 0, area: '', address: '', contact: '', mobile: '', province: '', city: '', district: '', phone: '' },
-    brandInfos: [],
-    amount: 0,
-    balance: 0,
-    balanceFee: 0,
-    deduction: 0,
-    deductionFee: 0,
-    brandCouponPrice: 0,
-    platformCouponPrice: 0,
-    needPay: 0,
-    transFee: 0,
-    items: [],
-    num: null,
-    msg: '',
-  }
-}
-
-/** A pricing answer over the placeholder, so a missing field shows 0 rather than breaking the page. */
-export function readResult(data: unknown): PreOrderResult | null {
-  if (!isRecord(data)) return null
-  const brandInfos = Array.isArray(data.brandInfos)
-    ? (data.brandInfos.filter(isRecord) as BrandInfo[]).map((b) => ({ ...b, orderItems: Array.isArray(b.orderItems) ? b.orderItems.filter(isRecord) : [] }))
-    : []
-  return { ...placeholderResult(), ...(data as Partial<PreOrderResult>), address: isRecord(data.address) ? data.address : null, brandInfos }
-}

@@ -1,8 +1,7 @@
 // Where the checkouts differ: one row per kind, for the request, coupons, freight, the gate, the
 // order of a tap's checks, the button texts and the show notices.
 import { describe, expect, it } from 'vitest'
-import type { BrandInfo, PreOrderResult } from '@/api/order'
-import { placeholderResult } from './checkout'
+import { emptyPreOrder, type BrandInfo, type PreOrderResult } from '@/api/order'
 import { brandCouponLink, CHECKOUT_KINDS, checkoutOfRoute, kindOf, platformCouponLink, tapStep, type CheckoutKind, type TapStep } from './checkoutKinds'
 
 const QUERY = { preType: '0', carIds: '[6,7]', popupConfigId: '3', uid: '9', groupBuyingId: '5' }
@@ -10,7 +9,7 @@ const QUERY = { preType: '0', carIds: '[6,7]', popupConfigId: '3', uid: '9', gro
 const NO_QUALIFICATION_FIELD = { applyStatus: 5 }
 const UNCERTIFIED = { qualificationOpen: 1, applyStatus: 2 }
 const BRAND: BrandInfo = { supplierId: 41, amount: 120, couponInfo: { couponLogId: 90001 } }
-const RESULT: PreOrderResult = { ...placeholderResult(), amount: 300 }
+const RESULT: PreOrderResult = { ...emptyPreOrder(), amount: 300 }
 
 describe('the checkout kinds', () => {
   const main = {

@@ -3,8 +3,7 @@
 // the quantity bound of a held activity, and the labels of SKU chips.
 import { computed, ref } from 'vue'
 import { back, getStorage, push, stackLength, switchTab } from '@/host'
-import { isRecord, readRecord } from '@/api/list'
-import { fetcherProductCollection, fetcherProductInfo, type Id, type Product, type ProductSku, type SkuActivity } from '@/api/product'
+import { fetcherProductCollection, fetcherProductInfo, type Id, type ProductSku, type SkuActivity } from '@/api/product'
 import type { LoadSource } from '@/components/LoadState/source'
 import { useRecord } from '@/composables/useRecord'
 import { CART_TAB, HOME_TAB, chatPage } from '@/routes'
@@ -56,8 +55,7 @@ export function openProductChat(productId: Id): void {
 export function useProductRecord(productId: () => string) {
   const record = useRecord(
     async () => {
-      const res = await fetcherProductInfo(productId())
-      const found = readRecord<Product>(res.data)
+      const found = (await fetcherProductInfo(productId())).data
       if (!found) throw new Error('product answer without its record')
       return found
     },
@@ -104,10 +102,10 @@ export function shareChipLabel(sku: ProductSku): string {
 }
 
 /** The spec of `skuId` among all SKUs' specs, as "group-spec"; the last match wins. */
-export function specOf(skus: unknown, skuId: unknown): string {
+export function specOf(skus: readonly ProductSku[] | undefined, skuId: unknown): string {
   let found = ''
-  for (const s of Array.isArray(skus) ? skus.filter(isRecord) : []) {
-    for (const spec of Array.isArray(s.skuSpecs) ? s.skuSpecs.filter(isRecord) : []) {
+  for (const s of skus ?? []) {
+    for (const spec of s.skuSpecs ?? []) {
       if (String(spec.skuId) === String(skuId)) found = `${spec.groupName}-${spec.specName}`
     }
   }

@@ -3,7 +3,6 @@
 // fetch never leaves one SKU with another's activity.
 import { computed, reactive } from 'vue'
 import { fetcherSkuInfo, type Id, type ProductSku, type SkuActivity, type SkuInfo } from '@/api/product'
-import { readRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import type { ApiResponse } from '@/utils/request'
 import { createLogger } from '@/utils/log'
@@ -21,13 +20,13 @@ export function sameSku(sku: Pick<ProductSku, 'skuId'>, chosen: Pick<ProductSku,
  * The SKU chips' fetch: each tap asks the service for the SKU's record, and only the latest tap's
  * answer is applied, and only when it is a record. `choose` resolves true once `apply` ran.
  */
-export function useLatestSku<R>(fetch: (sku: ProductSku) => Promise<ApiResponse<R>>) {
+export function useLatestSku<R>(fetch: (sku: ProductSku) => Promise<ApiResponse<R | null>>) {
   const latest = useLatest()
   return async function choose(sku: ProductSku, apply: (record: R) => void): Promise<boolean> {
     const turn = latest.begin()
     let record: R | null
     try {
-      record = readRecord<R>((await fetch(sku)).data)
+      record = (await fetch(sku)).data ?? null
     } catch (e) {
       if (turn.current) log.warn('sku record', sku.skuId, e)
       return false
@@ -49,7 +48,7 @@ export interface SkuChoiceState {
   least: number
 }
 
-export function useSkuChoice(fetchSku: typeof fetcherSkuInfo = fetcherSkuInfo) {
+export function useSkuChoice(fetchSku: (skuId: Id) => Promise<ApiResponse<SkuInfo | null>> = fetcherSkuInfo) {
   const state = reactive<SkuChoiceState>({ sku: null, info: null, activityIndex: 0, least: 1 })
   const latestSku = useLatestSku<SkuInfo>((sku) => fetchSku(sku.skuId))
 

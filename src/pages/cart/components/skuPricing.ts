@@ -1,21 +1,14 @@
 // What the SKU sheet shows and allows: the unit price by activity or wholesale tier, the amounts,
 // the current tier, the quantity bounds, and the labels of SKU and activity chips.
 import type { ProductSku, SkuActivity, SkuInfo, WholesaleTier } from '@/api/product'
-import { isRecord } from '@/api/list'
 import { money, roundCents, toAmount } from '@/utils/money'
 
 export const MAX_QUANTITY = 9999
 
-/** The SKU's tiers that are records; the service sends at most two. */
-export function tiersOf(info: Pick<SkuInfo, 'skuWholesales'> | null | undefined): WholesaleTier[] {
-  const list = info?.skuWholesales
-  return Array.isArray(list) ? list.filter(isRecord).slice(0, 2) : []
-}
+/** The SKU's tiers; the service sends at most two. */
+export const tiersOf = (info: Pick<SkuInfo, 'skuWholesales'> | null | undefined): WholesaleTier[] => info?.skuWholesales?.slice(0, 2) ?? []
 
-export function activitiesOf(info: Pick<SkuInfo, 'activityList'> | null | undefined): SkuActivity[] {
-  const list = info?.activityList
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
+export const activitiesOf = (info: Pick<SkuInfo, 'activityList'> | null | undefined): SkuActivity[] => info?.activityList ?? []
 
 const whole = (v: unknown): number | null => {
   const n = toAmount(v)
@@ -85,6 +78,5 @@ export function activityLabel(a: SkuActivity): string {
 }
 
 export function skuLabel(sku: ProductSku): string {
-  const specs = Array.isArray(sku.skuSpecs) ? sku.skuSpecs.filter(isRecord) : []
-  return specs.map((s) => `${s.groupName}-${s.specName}`).join('/')
+  return (sku.skuSpecs ?? []).map((s) => `${s.groupName}-${s.specName}`).join('/')
 }

@@ -5,9 +5,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onBackPress, onHide, onLoad, onShow, push, replace, setStorage, type RouteUrl } from '@/host'
 import { fetcherSubmitOrder } from '@/api/card'
-import { fetcherUserInfo } from '@/api/common'
-import { isRecord } from '@/api/list'
-import { fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
+import { fetcherUserInfo, type UserInfo } from '@/api/common'
+import { emptyPreOrder, fetcherOrderPreOrder, type BrandInfo, type PreOrderRequest, type PreOrderResult } from '@/api/order'
 import { PayType, type SubmitOrderResult } from '@/api/pay'
 import type { Id } from '@/api/product'
 import type { LoadSource } from '@/components/LoadState/source'
@@ -21,7 +20,7 @@ import { modal } from '@/utils/modal'
 import { checkPaymentResult, openMiniProgramPage, queryPaymentResult, startPayment, useOnTop } from '@/rules/payment'
 import { isServiceError } from '@/utils/request'
 import { createLogger } from '@/utils/log'
-import { isSharedPurchase, outOfStockIds, placeholderResult, readResult, replaceRequest, swapBrandCoupon } from './checkout'
+import { isSharedPurchase, outOfStockIds, replaceRequest, swapBrandCoupon } from './checkout'
 import { brandCouponLink, CHECKOUT_KINDS, kindOf, platformCouponLink, tapStep, type CheckoutKind, type CheckoutRoute } from './checkoutKinds'
 
 const log = createLogger('pages/cart/checkout')
@@ -49,14 +48,14 @@ export function useCheckout(route: CheckoutRoute) {
   const pricing = useRecord(
     async () => {
       const asked: PreOrderRequest = { ...req, brandCouponIds: [...req.brandCouponIds] }
-      const next = readResult((await fetcherOrderPreOrder(asked)).data)
+      const next = (await fetcherOrderPreOrder(asked)).data
       if (!next) throw new Error('pricing answer without a record')
       return { result: next, asked }
     },
     { lazy: true, log },
   )
   /** The last pricing over the placeholder, so a missing field shows 0 rather than breaking the page. */
-  const result = computed<PreOrderResult>(() => pricing.data.value?.result ?? placeholderResult())
+  const result = computed<PreOrderResult>(() => pricing.data.value?.result ?? emptyPreOrder())
   /** The figures to draw: none when the first pricing was refused, which is no page of zeros. */
   const figures = computed(() => (pricing.data.value === null && pricing.error.value ? null : result.value))
   /** What the view draws of pricing: a refused one is a failure with a retry. */
@@ -143,14 +142,14 @@ export function useCheckout(route: CheckoutRoute) {
 
   /** A WeChat payment needs the buyer's WeChat identity; false when the road ends here. */
   async function wechatReady(): Promise<boolean> {
-    let record: unknown
+    let record: UserInfo | null
     try {
       record = (await fetcherUserInfo()).data
     } catch (e) {
       log.warn('fetcherUserInfo', e)
       return false
     }
-    if (isRecord(record) && record.existWxOpenId) return true
+    if (record?.existWxOpenId) return true
     // the buyer signs in to the mini program first
     await openMiniProgramPage(MINI_SIGN_IN_PATH, () => modal.msg('请先登陆微信小程序才能进行微信支付'))
     return false
@@ -179,8 +178,8 @@ export function useCheckout(route: CheckoutRoute) {
       if (rules.value.wechatIdentity && req.payType === PayType.WechatMiniProgram && !(await wechatReady())) return
       let answer: SubmitOrderResult
       try {
-        const res = await fetcherSubmitOrder<SubmitOrderResult>({ ...req, brandCouponIds: [...req.brandCouponIds] })
-        if (!res.data || !isRecord(res.data)) throw new Error('submission answer without data')
+        const res = await fetcherSubmitOrder({ ...req, brandCouponIds: [...req.brandCouponIds] })
+        if (!res.data) throw new Error('submission answer without data')
         answer = res.data
       } catch (e) {
         onRefused(e)

@@ -8,6 +8,7 @@ const fetcherQueryCategoryInfo = vi.fn()
 vi.mock('@/api/product', async (real) => ({ ...(await real<typeof import('@/api/product')>()), fetcherQueryCategoryInfo }))
 
 const { default: VehiclePartsList } = await import('./list.vue')
+const { readCategories } = await import('@/api/product')
 
 /** One top-level category with a leaf of two entries (a part and a category) and an empty leaf. */
 const FLAT = [
@@ -33,7 +34,7 @@ beforeEach(() => {
   fetcherQueryCategoryInfo.mockReset()
 })
 
-async function mounted(props: Record<string, unknown>, answer: Promise<unknown> = Promise.resolve({ code: 200, data: FLAT })) {
+async function mounted(props: Record<string, unknown>, answer: Promise<unknown> = Promise.resolve({ code: 200, data: readCategories(FLAT) })) {
   fetcherQueryCategoryInfo.mockReturnValue(answer)
   const w = mount(VehiclePartsList, { props })
   await flushPromises()
@@ -95,7 +96,7 @@ describe('VehiclePartsList', () => {
     const retry = w.find('.tq-list-state__retry')
     expect(retry.text()).toBe('加载失败，点击重试')
 
-    fetcherQueryCategoryInfo.mockResolvedValue({ code: 200, data: FLAT })
+    fetcherQueryCategoryInfo.mockResolvedValue({ code: 200, data: readCategories(FLAT) })
     await retry.trigger('click')
     await flushPromises()
     expect(fetcherQueryCategoryInfo).toHaveBeenCalledTimes(2)

@@ -64,4 +64,20 @@ describe('useProductList', () => {
     expect(s.brands.value.map((b) => b.brandName)).toEqual(['博世'])
     expect(s.query.orderType).toBe(2)
   })
+  it('after an empty next page, the next scroll asks that page again; a new first page starts over', async () => {
+    api.list.mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(0)).mockResolvedValueOnce(page(0)).mockResolvedValueOnce(page(3, ['x'])).mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(10))
+    const s = useProductList()
+    host.load?.({ cid: '2' })
+    await settle()
+    for (let i = 0; i < 3; i++) {
+      host.bottom?.()
+      await settle()
+    }
+    expect([s.list.value.length, s.paged.finished.value]).toEqual([13, false])
+    s.sortBy(1)
+    await settle()
+    host.bottom?.()
+    await settle()
+    expect(api.list.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2, 2, 1, 2])
+  })
 })

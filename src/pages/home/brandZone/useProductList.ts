@@ -3,8 +3,8 @@
 // the list's foot and empty state.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/host'
-import { fetcherProductList, PRODUCT_SUMMARY_SHAPE, type Id, type ProductListBrand, type ProductQuery, type ProductSummary } from '@/api/product'
-import { isRecord, recordsOf } from '@/api/list'
+import { fetcherProductList, PRODUCT_SUMMARY_SHAPE, productListBrands, type Id, type ProductListBrand, type ProductQuery, type ProductSummary } from '@/api/product'
+import { readListPage } from '@/api/list'
 import type { LoadSource } from '@/components/LoadState/source'
 import { usePagedList } from '@/composables/usePagedList'
 import { createLogger } from '@/utils/log'
@@ -14,7 +14,6 @@ import { applyListParams, type ListQuery } from './params'
 
 const log = createLogger('pages/home/brandZone/list')
 const PAGE_SIZE = 10
-const BRAND_SHAPE = { supplierId: 'id', supplierLogo: 'text', brandName: 'text' } as const
 
 type Load = 'first' | 'next' | 'sort'
 type EmptyKind = 'loading' | 'search'
@@ -31,22 +30,33 @@ export function useProductList() {
   /** The load whose answer the list waits for: earlier ones are dropped by the list. */
   let loading: Load = 'first'
 
+  /** Empty later pages answered so far: the next scroll asks that page again (the service may have more by then). */
+  let emptyPages = 0
+  /** Whether the load the list waits for is of page 1. */
+  let firstAsked = true
   const paged = usePagedList<ProductSummary>({
     pageSize: PAGE_SIZE,
     log,
-    shape: PRODUCT_SUMMARY_SHAPE,
     // the list has no end of its own: an empty page says so, and the next scroll asks again
-    lastPage: () => false,
-    askAgainAfterEmpty: true,
+    lastPage: 'never',
     fetch: (pageNum) => {
-      query.pageNum = pageNum
+      firstAsked = pageNum === 1
+      if (firstAsked) emptyPages = 0
+      query.pageNum = pageNum - emptyPages
       return fetcherProductList(sent())
     },
-    kept: (answer, page) => {
-      if (page.first) {
-        if (loading === 'first') brands.value = brandsOf(answer)
+    // the list reads only the answer it keeps (the latest query's), so what else the page reads comes from it
+    read: (answer) => {
+      const page = readListPage<ProductSummary>(answer, log, PRODUCT_SUMMARY_SHAPE)
+      if (page === null) return null
+      if (firstAsked) {
+        if (loading === 'first') brands.value = productListBrands(answer)
         emptyKind.value = 'search'
-      } else if (page.rows.length === 0) footer.value = '我也是有底线的'
+      } else if (page.rows.length === 0) {
+        footer.value = '我也是有底线的'
+        if (page.sent === 0) emptyPages += 1
+      }
+      return page.rows
     },
   })
   const { list } = paged
@@ -56,12 +66,6 @@ export function useProductList() {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v
     return out as unknown as ProductQuery
-  }
-
-  function brandsOf(answer: unknown): ProductListBrand[] {
-    const other = isRecord(answer) ? answer.other : undefined
-    if (!Array.isArray(other)) return []
-    return recordsOf<ProductListBrand>(other, BRAND_SHAPE).filter((b) => b.supplierId !== undefined)
   }
 
   function remember(keyword: string | undefined) {

@@ -18,7 +18,7 @@ export async function routeOn(newNumber: boolean): Promise<void> {
   try {
     if (returnTo) {
       const res = await fetcherUserInfo()
-      const record = (res.data ?? {}) as UserInfo
+      const record: UserInfo = res.data ?? {}
       $emit('userInfo', record)
       user.setUserInfo(record)
       await replace(returnTo)

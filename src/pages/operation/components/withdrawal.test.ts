@@ -1,5 +1,6 @@
 // The withdrawal form's amount rule and the order of both forms' checks.
 import { describe, expect, it } from 'vitest'
+import { readAccounts } from '@/api/withdrawal'
 import { accountsAfterStatus, deadlineDay, isAmount, openingRefusal, withdrawalRefusal } from './withdrawal'
 
 describe('the amount', () => {
@@ -47,10 +48,10 @@ describe('the account chosen after a status answer', () => {
     ['an empty list chooses nothing', [], '2', null],
     ['a first entry without id chooses nothing', [{ recipient: { account: 'x' } }, a2], '2', null],
   ] as const)('%s', (_, data, chosenId, id) => {
-    expect(accountsAfterStatus(data, chosenId)?.chosen?.id ?? null).toBe(id)
+    expect(accountsAfterStatus(readAccounts(data), chosenId)?.chosen?.id ?? null).toBe(id)
   })
 
   it('an answer without data changes nothing', () => {
-    expect([accountsAfterStatus(undefined, '1'), accountsAfterStatus(null, '1')]).toEqual([null, null])
+    expect([accountsAfterStatus(readAccounts(undefined), '1'), accountsAfterStatus(readAccounts(null), '1')]).toEqual([null, null])
   })
 })

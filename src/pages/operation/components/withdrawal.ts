@@ -1,6 +1,5 @@
 // Rules of the withdrawal and payout-account forms: the amount's form, the order of the checks,
 // the account chosen after a status answer.
-import { isRecord } from '@/api/list'
 import type { AccountOpening, WithdrawalAccount } from '@/api/withdrawal'
 
 const AMOUNT = /^(0\.\d*[1-9]\d*|[1-9]\d*(\.\d+)?)$/
@@ -66,10 +65,9 @@ export interface AccountsAfterStatus {
  * before (by id) stays chosen while the list still holds it, since every show reloads the list;
  * otherwise the first entry. An answer without `data` changes nothing (null).
  */
-export function accountsAfterStatus(data: unknown, chosenId: string): AccountsAfterStatus | null {
-  if (data === undefined || data === null) return null
-  const list = (Array.isArray(data) ? data.filter(isRecord) : []) as WithdrawalAccount[]
+export function accountsAfterStatus(list: readonly WithdrawalAccount[] | null, chosenId: string): AccountsAfterStatus | null {
+  if (list === null) return null
   if (!hasId(list[0])) return { accounts: [], chosen: null }
   const kept = chosenId === '' ? undefined : list.find((a) => hasId(a) && String(a.id) === chosenId)
-  return { accounts: list, chosen: kept ?? list[0] }
+  return { accounts: [...list], chosen: kept ?? list[0] }
 }

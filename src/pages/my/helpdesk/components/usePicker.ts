@@ -17,19 +17,18 @@ export function usePicker() {
   const form = ref({ keyword: '' })
   /** The keyword of the last first-page load: later pages ask with it. */
   let keyword = ''
-  const never = () => false
 
   const consult = usePagedList<ImProduct>({
     fetch: (pageNum, pageSize) => fetcherConsultProductList({ pageNum, pageSize, keyword }),
     pageSize: PICKER_PAGE_SIZE,
-    lastPage: never,
+    lastPage: 'never',
     skipFailedPage: true,
     log,
   })
   const orders = usePagedList<ImOrderRow>({
     fetch: (pageNum, pageSize) => fetcherImOrderList({ pageNum, pageSize, keyword }),
     pageSize: PICKER_PAGE_SIZE,
-    lastPage: never,
+    lastPage: 'never',
     skipFailedPage: true,
     // the old rows stay until the answer replaces them
     clearOnReload: false,

@@ -3,7 +3,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import type { LoadSource } from '@/components/LoadState/source'
 import {
-  SUB_ACCOUNT_SHAPE,
   fetcherRemoveSubAccount,
   fetcherReviewSubAccount,
   fetcherSubAccountList,
@@ -11,7 +10,6 @@ import {
   type SubAccountStatus,
 } from '@/api/my'
 import { fetcherQualificationSupplement } from '@/api/qualification'
-import { dataList, dataRecord } from '@/api/list'
 import { useLatest } from '@/composables/useLatest'
 import { modal } from '@/utils/modal'
 import { createLogger } from '@/utils/log'
@@ -53,7 +51,7 @@ export function useSubAccounts() {
     try {
       const res = await fetcherSubAccountList(status)
       if (!turn.current) return
-      rows.value = dataList<SubAccount>(res, SUB_ACCOUNT_SHAPE)
+      rows.value = res.data
       loaded.value = true
     } catch (e) {
       if (!turn.current) return
@@ -120,8 +118,8 @@ export function useSubAccounts() {
     codeAsking.value = true
     try {
       const res = await fetcherQualificationSupplement()
-      const code = dataRecord<{ qualificationCode?: unknown }>(res)?.qualificationCode
-      companyCode.value = typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+      const code = res.data?.qualificationCode
+      companyCode.value = code === undefined ? '' : String(code)
       if (companyCode.value) codeShow.value = true
       else modal.msg('暂无公司码')
     } catch (e) {

@@ -1,6 +1,7 @@
 // The application's rules: types by order state, the lines and their sum in cents, the checks in
 // their order, and the body with its `newSkuId` rules.
 import { describe, expect, it } from 'vitest'
+import { brandsOf } from '@/api/order'
 import { applicationBody, applicationCheck, linesOf, linesSum, skuChoiceLabel, startType, typeChoices, unitPriceText, type ApplicationDraft, type ApplicationLine } from './afterSaleApplication'
 
 const line = (key: number, over: Partial<ApplicationLine> = {}): ApplicationLine => ({ key, skuId: 600000 + key, productId: 10001, price: 19.9, ordered: 3, quantity: 3, skuCount: 2, ...over })
@@ -24,12 +25,12 @@ describe('types and lines', () => {
   })
 
   it('takes the lines of every brand in order, skipping what is no line', () => {
-    const lines = linesOf([{ orderItems: [{ skuId: 1, productId: 9, quantity: 2, price: 5, skuCount: 1 }, null, { productName: 'no sku' }] }, null, { orderItems: [{ skuId: 2, quantity: '3' }] }])
+    const lines = linesOf(brandsOf([{ orderItems: [{ skuId: 1, productId: 9, quantity: 2, price: 5, skuCount: 1 }, null, { productName: 'no sku' }] }, null, { orderItems: [{ skuId: 2, quantity: '3' }] }]))
     expect(lines.map((l) => [l.key, l.skuId, l.ordered, l.quantity, l.skuCount])).toEqual([
       [0, 1, 2, 2, 1],
       [1, 2, 3, 3, 1],
     ])
-    expect(linesOf(undefined)).toEqual([])
+    expect(linesOf(brandsOf(undefined))).toEqual([])
   })
 
   it('sums unit price × quantity in cents', () => {

@@ -1,6 +1,7 @@
 // The rules of an after-sales application on the order list: the types an order may ask for,
 // the lines and their sum (in cents), the checks before sending, and the body it sends.
 import type { AfterSalesApplication, AfterSalesApplicationItem } from '@/api/afterSales'
+import type { BrandInfo } from '@/api/order'
 import type { Id } from '@/api/product'
 import { money, toAmount } from '@/utils/money'
 
@@ -37,28 +38,23 @@ export function typeChoices(orderStatus: unknown): { type: 0 | 1 | 3; text: stri
 export const startType = (orderStatus: unknown): 0 | 3 => (orderStatus === 1 ? 3 : 0)
 
 /** The lines of every brand of the order detail, in order. */
-export function linesOf(brandInfos: unknown): ApplicationLine[] {
-  if (!Array.isArray(brandInfos)) return []
+export function linesOf(brands: readonly BrandInfo[]): ApplicationLine[] {
   const out: ApplicationLine[] = []
-  for (const brand of brandInfos) {
-    const items = brand && typeof brand === 'object' ? (brand as { orderItems?: unknown }).orderItems : undefined
-    if (!Array.isArray(items)) continue
-    for (const it of items) {
-      if (!it || typeof it !== 'object') continue
-      const i = it as Record<string, unknown>
-      if (i.skuId === undefined || i.skuId === null) continue
-      const ordered = Math.max(1, Math.floor(toAmount(i.quantity) ?? 1))
+  for (const brand of brands) {
+    for (const i of brand.orderItems ?? []) {
+      if (i.skuId === undefined) continue
+      const ordered = Math.max(1, Math.floor(i.quantity ?? 1))
       out.push({
         key: out.length,
-        skuId: i.skuId as Id,
-        productId: (i.productId as Id | undefined) ?? undefined,
-        skuImgUrl: typeof i.skuImgUrl === 'string' ? i.skuImgUrl : '',
-        productName: typeof i.productName === 'string' ? i.productName : '',
-        specName: typeof i.specName === 'string' ? i.specName : '',
+        skuId: i.skuId,
+        productId: i.productId,
+        skuImgUrl: i.skuImgUrl ?? '',
+        productName: i.productName ?? '',
+        specName: i.specName ?? '',
         price: toAmount(i.price) ?? undefined,
         ordered,
         quantity: ordered,
-        skuCount: Math.max(1, Math.floor(toAmount(i.skuCount) ?? 1)),
+        skuCount: Math.max(1, Math.floor(i.skuCount ?? 1)),
       })
     }
   }

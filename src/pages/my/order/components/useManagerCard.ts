@@ -1,7 +1,6 @@
 // The account-manager popup of the order pages: asked for on "退换货", opened once it arrives.
 import { ref } from 'vue'
-import { dataRecord } from '@/api/list'
-import { CUSTOMER_MANAGER_SHAPE, fetcherCustomerManager, type CustomerManager } from '@/api/my'
+import { fetcherCustomerManager, type CustomerManager } from '@/api/my'
 import type { Logger } from '@/utils/log'
 
 export function useManagerCard(log: Logger) {
@@ -13,7 +12,7 @@ export function useManagerCard(log: Logger) {
     asking = true
     try {
       const res = await fetcherCustomerManager()
-      manager.value = { wxQrCodeUrl: '', name: '', wxAccount: '', phone: '', ...dataRecord<CustomerManager>(res, CUSTOMER_MANAGER_SHAPE) }
+      manager.value = { wxQrCodeUrl: '', name: '', wxAccount: '', phone: '', ...res.data }
       shown.value = true
     } catch (e) {
       log.warn('getCustomerManager', e)

@@ -3,8 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { push } from '@/host'
 import { fetcherUserInfo } from '@/api/common'
-import { isRecord } from '@/api/list'
-import { fetcherOrderPay, PayType } from '@/api/pay'
+import { fetcherOrderPay, PayType, type PayAnswer } from '@/api/pay'
 import { MINI_ORDER_PATH, MINI_SIGN_IN_PATH, PAYMENT_SUCCESS_PAGE } from '@/routes'
 import { debounce } from '@/utils/debounce'
 import { checkPaymentResult, openAlipayApp, openMiniProgramPage } from '@/rules/payment'
@@ -38,7 +37,7 @@ export function useOrderPayment(pay: Ref<PayChoice>, onTop: () => boolean, log: 
   async function wechatReady(): Promise<boolean> {
     try {
       const res = await fetcherUserInfo()
-      if (isRecord(res.data) && res.data.existWxOpenId === true) return true
+      if (res.data?.existWxOpenId === true) return true
     } catch (e) {
       log.warn('fetcherUserInfo', e)
       return false
@@ -49,7 +48,7 @@ export function useOrderPayment(pay: Ref<PayChoice>, onTop: () => boolean, log: 
   }
 
   async function payNow(): Promise<void> {
-    let answer: unknown
+    let answer: PayAnswer | null
     try {
       const res = await fetcherOrderPay({ ...pay.value })
       answer = res.data
@@ -58,9 +57,9 @@ export function useOrderPayment(pay: Ref<PayChoice>, onTop: () => boolean, log: 
       return
     }
     // a late answer acts only while this page is on screen
-    if (!isRecord(answer) || !onTop()) return
-    const orderId = (answer.orderId ?? pay.value.orderId) as string | number
-    switch (Number(answer.payType)) {
+    if (!answer || !onTop()) return
+    const orderId = answer.orderId ?? pay.value.orderId
+    switch (answer.payType) {
       case PayType.NothingToPay:
         push(PAYMENT_SUCCESS_PAGE).catch((e) => log.warn('push failed', e))
         return
@@ -68,11 +67,11 @@ export function useOrderPayment(pay: Ref<PayChoice>, onTop: () => boolean, log: 
         await openMiniProgramPage(MINI_ORDER_PATH + orderId)
         return
       case PayType.WechatQrCode:
-        if (typeof answer.payObject === 'string') void openQr(answer.payObject)
+        if (answer.payObject !== undefined) void openQr(answer.payObject)
         return
       case PayType.AlipayApp:
         if (qrMode.value) {
-          if (typeof answer.payObject === 'string') void openQr(answer.payObject)
+          if (answer.payObject !== undefined) void openQr(answer.payObject)
           return
         }
         modal.msg('正在跳转支付宝')

@@ -1,8 +1,7 @@
 // The coupon page's add sheet: the product's SKU chips, the price of the chip picked (on the
 // product's card too) and the add to the campaign's cart.
 import { computed, ref, shallowRef } from 'vue'
-import { readRecord } from '@/api/list'
-import { fetcherProductInfo, fetcherSkuInfo, type ProductSku, type SkuInfo } from '@/api/product'
+import { fetcherProductInfo, fetcherSkuInfo, type ProductSku } from '@/api/product'
 import type { PopupProduct } from '@/api/promotion'
 import { useLatest } from '@/composables/useLatest'
 import { skuLabel } from '@/pages/cart/components/skuPricing'
@@ -26,8 +25,7 @@ export function useCouponAddSheet(c: Campaign, dimmed: (p: PopupProduct) => bool
     if (dimmed(p)) return
     try {
       const res = await fetcherProductInfo(p.productId)
-      const record = readRecord<{ productSkus?: unknown }>(res.data)
-      const list = Array.isArray(record?.productSkus) ? (record.productSkus.filter((s) => readRecord(s) !== null) as ProductSku[]) : []
+      const list = res.data?.productSkus ?? []
       skus.value = list
       const first = list[0]?.skuSpecs?.[0]?.skuId ?? list[0]?.skuId
       chosen.value = first === undefined ? null : String(first)
@@ -45,7 +43,7 @@ export function useCouponAddSheet(c: Campaign, dimmed: (p: PopupProduct) => bool
     if (!sku || !p) return
     const turn = skuLoads.begin()
     try {
-      const info = readRecord<SkuInfo>((await fetcherSkuInfo(sku.skuId)).data)
+      const info = (await fetcherSkuInfo(sku.skuId)).data
       if (!turn.current || !info) return
       // the SKU's price becomes the product's, on its card in the list too
       const next = { ...p, maxPrice: info.price }

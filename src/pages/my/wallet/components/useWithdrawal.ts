@@ -48,7 +48,7 @@ export function useWithdrawal() {
   const taxTurns = useLatest()
 
   const afterTax = computed(() => money((toAmount(amount.value) ?? 0) - tax.value))
-  const accountLabel = (a: WithdrawalAccount) => (typeof a.recipient?.account === 'string' ? a.recipient.account : '')
+  const accountLabel = (a: WithdrawalAccount) => a.recipient?.account ?? ''
 
   onLoad((query) => {
     amount.value = query.withdrawalAmount ? query.withdrawalAmount : '0'

@@ -4,7 +4,7 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { decodeQueryValue, getCurrentPages, onLoad, onShow, push, type RouteUrl } from '@/host'
 import { fetcherConsumerPopup } from '@/api/home'
-import { isRecord, readRecord } from '@/api/list'
+import { rowsList } from '@/api/list'
 import { fetcherProductList, type Category } from '@/api/product'
 import { fetcherPopupCategory, fetcherPopupConfigInfo, fetcherPopupProductList, type PopupConfig, type PopupProduct, type PopupProductQuery } from '@/api/promotion'
 import { usePagedList } from '@/composables/usePagedList'
@@ -31,7 +31,7 @@ const ANY_ENTRIES: Category[] = [
   { categoryId: -1, categoryName: '不限', parentId: null },
 ]
 
-const childrenOf = (c: Category | undefined) => (Array.isArray(c?.list) ? c.list : [])
+const childrenOf = (c: Category | undefined) => c?.list ?? []
 
 export function useCampaign(kind: CampaignKind) {
   const user = useUserStore()
@@ -55,7 +55,7 @@ export function useCampaign(kind: CampaignKind) {
   const settings: RecordState<PopupConfig | null> = useRecord<PopupConfig | null>(
     async (): Promise<PopupConfig | null> => {
       const res = await fetcherPopupConfigInfo(query.popupConfigId)
-      const record = readRecord<PopupConfig>(res.data)
+      const record = res.data
       // an unreadable answer keeps the settings shown
       if (!record) {
         log.warn('数据格式不正确：', res)
@@ -71,7 +71,7 @@ export function useCampaign(kind: CampaignKind) {
   const categories = useRecord(
     async () => {
       const res = await fetcherPopupCategory(kind === 'coupon' && query.supplierId !== '' && query.supplierId !== undefined ? { popupConfigId: query.popupConfigId, supplierId: query.supplierId } : { popupConfigId: query.popupConfigId })
-      const flat = Array.isArray(res.data) ? (res.data.filter(isRecord) as Category[]) : []
+      const flat = res.data
       return buildCategoryTree(kind === 'coupon' ? [...ANY_ENTRIES, ...flat] : flat, 'categoryId', 'parentId', 'list')
     },
     { lazy: true, log },
@@ -176,12 +176,10 @@ export function useCampaign(kind: CampaignKind) {
       const useGeneral = kind === 'coupon' && Number(config.value?.configProduct ?? 0) !== 0
       return useGeneral ? fetcherProductList(sent) : fetcherPopupProductList(sent)
     },
-    read: (answer) => {
-      const rows = isRecord(answer) ? answer.rows : undefined
-      return Array.isArray(rows) ? (rows.filter(isRecord) as PopupProduct[]) : []
-    },
+    // an answer without rows is an empty page
+    read: (answer) => rowsList<PopupProduct>(answer),
     // a short page ends the list; the answer's total is not read
-    lastPage: ({ sent, pageSize }) => sent < pageSize,
+    lastPage: 'shortPage',
     log,
   })
   const products = list.list
@@ -236,7 +234,7 @@ export function useCampaign(kind: CampaignKind) {
     if (!user.signedIn) return
     fetcherConsumerPopup()
       .then((res) => {
-        const offered = isRecord(res.data) ? res.data.popupConfigId : undefined
+        const offered = res.data?.popupConfigId
         if (!sameId(offered, query.popupConfigId)) notEligible.value = true
       })
       .catch((e) => log.warn('consumerPopup', e))

@@ -1,8 +1,8 @@
 // The new-energy zone's filters and their products: a category, a car and a parts brand, each
 // shown as a chip that clears its filter when closed; every change asks for the first page again.
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { dataList, isRecord, rowsList } from '@/api/list'
-import { fetcherBrandList, fetcherProductList, PARTS_BRAND_SHAPE, PRODUCT_SUMMARY_SHAPE, type Id, type PartsBrand, type ProductSummary } from '@/api/product'
+import { isRecord } from '@/api/list'
+import { fetcherBrandList, fetcherProductList, PRODUCT_SUMMARY_SHAPE, readPartsBrands, type Id, type PartsBrand, type ProductSummary } from '@/api/product'
 import type { ChosenCar } from '@/api/vehicle'
 import { usePagedList } from '@/composables/usePagedList'
 import { useRecord, type RecordState } from '@/composables/useRecord'
@@ -24,12 +24,12 @@ export function useEnergyFilters() {
   const brands: RecordState<PartsBrand[]> = useRecord(
     async () => {
       const res = await fetcherBrandList({ pageNum: 1, pageSize: 10 })
-      if (!isRecord(res) || (!Array.isArray(res.rows) && !Array.isArray(res.data))) {
+      const list = readPartsBrands(res)
+      if (!list) {
         log.error('数据格式不正确：', res)
         return brands.data.value ?? []
       }
-      const list = rowsList<PartsBrand>(res, PARTS_BRAND_SHAPE)
-      return list.length ? list : dataList<PartsBrand>(res, PARTS_BRAND_SHAPE)
+      return list
     },
     { lazy: true, log },
   )
