@@ -38,7 +38,7 @@ export default defineConfig({
       treeshake: { manualPureFunctions: ['createLogger'] },
       output: {
         onlyExplicitManualChunks: true,
-        manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue'], { 'src/host/index.ts': '@/host', 'src/routes.ts': '@/routes' }),
+        manualChunks: firstLoadChunks({ 'src/pages/tabBar/index.vue': 'home' }, ['src/pages/login/readmeBefore.vue'], { 'src/host/index.ts': '@/host', 'src/routes.ts': '@/routes', 'src/api/product.ts': '@/api/product', 'src/api/promotion.ts': '@/api/promotion', 'src/api/chat.ts': '@/api/chat' }),
       },
     },
   },
