@@ -62,6 +62,41 @@ describe('routePreload', () => {
     expect(links.length > 0).toBe(preloaded)
   })
 
+  it("goes in front of the entry's script and stylesheet, so that neither holds it up", () => {
+    const page = '<html><head><title>x</title><script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css"></head><body></body></html>'
+    const hook = routePreload({ routes: ['pages/tabBar/index'] }).transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const out = hook.handler(page, { bundle })
+    expect(out.indexOf('<script>(function')).toBeGreaterThan(out.indexOf('<title>'))
+    expect(out.indexOf('<script>(function')).toBeLessThan(out.indexOf('<script type="module"'))
+  })
+
+  it.each([
+    ['the own origin', {}, 'ORIGIN/corvane/api'],
+    ['another service address and context path', { VITE_SERVICE_BASE: 'https://svc.example', VITE_CONTEXT_PATH: '/x' }, 'https://svc.example/x'],
+  ])("sends the route's calls to %s with the stored token, and fetches the remembered picture early", (_n, env, prefix) => {
+    const plugin = routePreload({
+      routes: ['pages/tabBar/index'],
+      calls: { 'pages/tabBar/index': [{ url: '/a' }, { url: '/b', data: { kind: 0, q: 'x y' } }, { url: '/c', urlFixx: '/system' }] },
+      tokenKey: 'T',
+      pictures: { 'pages/tabBar/index': 'P' },
+    })
+    ;(plugin.configResolved as (c: unknown) => void)({ base: '/', env })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const script = /<script>(.*?)<\/script>/s.exec(hook.handler(html, { bundle }))![1]
+    const links: Record<string, string>[] = []
+    const fetched: [string, RequestInit][] = []
+    const document = { head: { appendChild: (l: Record<string, string>) => links.push(l) }, documentElement: { setAttribute() {} }, createElement: () => ({}) }
+    const localStorage = { getItem: (k: string) => ({ T: '"tok"', P: '"/oss/b1.png"' })[k] ?? null }
+    const window: Record<string, unknown> = {}
+    const fetch = (u: string, init: RequestInit) => (fetched.push([u, init]), Promise.resolve())
+    new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(document, localStorage, { hash: '#/pages/tabBar/index', origin: 'ORIGIN' }, window, fetch)
+    const addresses = [prefix + '/a', prefix + '/b?kind=0&q=x%20y', (prefix.startsWith('ORIGIN') ? 'ORIGIN' : 'https://svc.example') + '/system/c']
+    expect(fetched).toEqual(addresses.map((u) => [u, { headers: { token: 'tok' } }]))
+    expect(window.__early).toEqual(addresses.map((u) => ({ u, h: { token: 'tok' }, p: expect.any(Promise) })))
+    expect(links).toContainEqual({ rel: 'preload', href: '/oss/b1.png', as: 'image', fetchPriority: 'high' })
+    expect(links).toContainEqual({ rel: 'preload', href: '/assets/home.css', as: 'style', crossOrigin: '' })
+  })
+
   it('leaves the page as it is without a bundle (dev server)', () => {
     const plugin = routePreload({ routes: ['pages/tabBar/index'] })
     const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
