@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { routePreload } from './routePreload'
 
@@ -73,12 +73,13 @@ describe('routePreload', () => {
   it.each([
     ['the own origin', {}, 'ORIGIN/corvane/api'],
     ['another service address and context path', { VITE_SERVICE_BASE: 'https://svc.example', VITE_CONTEXT_PATH: '/x' }, 'https://svc.example/x'],
-  ])("sends the route's calls to %s with the stored token, and fetches the remembered picture early", (_n, env, prefix) => {
+  ])("sends the route's calls to %s with the stored token, and fetches the picture an answer names early", async (_n, env, prefix) => {
+    const banners = { url: '/b', data: { kind: 0, q: 'x y' } }
     const plugin = routePreload({
       routes: ['pages/tabBar/index'],
-      calls: { 'pages/tabBar/index': [{ url: '/a' }, { url: '/b', data: { kind: 0, q: 'x y' } }, { url: '/c', urlFixx: '/system' }] },
+      calls: { 'pages/tabBar/index': [{ url: '/a' }, banners, { url: '/c', urlFixx: '/system' }] },
       tokenKey: 'T',
-      pictures: { 'pages/tabBar/index': 'P' },
+      pictures: { 'pages/tabBar/index': { call: banners, field: 'imgUrl' } },
     })
     ;(plugin.configResolved as (c: unknown) => void)({ base: '/', env })
     const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
@@ -86,15 +87,16 @@ describe('routePreload', () => {
     const links: Record<string, string>[] = []
     const fetched: [string, RequestInit][] = []
     const document = { head: { appendChild: (l: Record<string, string>) => links.push(l) }, documentElement: { setAttribute() {} }, createElement: () => ({}) }
-    const localStorage = { getItem: (k: string) => ({ T: '"tok"', P: '"/oss/b1.png"' })[k] ?? null }
+    const localStorage = { getItem: (k: string) => (k === 'T' ? '"tok"' : null) }
     const window: Record<string, unknown> = {}
-    const fetch = (u: string, init: RequestInit) => (fetched.push([u, init]), Promise.resolve())
+    const answer = (u: string) => ({ clone: () => ({ json: async () => ({ code: 200, data: [{ imgUrl: `/oss/${u.split('?')[0].slice(-1)}.png` }] }) }) })
+    const fetch = (u: string, init: RequestInit) => (fetched.push([u, init]), Promise.resolve(answer(u)))
     new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(document, localStorage, { hash: '#/pages/tabBar/index', origin: 'ORIGIN' }, window, fetch)
     const addresses = [prefix + '/a', prefix + '/b?kind=0&q=x%20y', (prefix.startsWith('ORIGIN') ? 'ORIGIN' : 'https://svc.example') + '/system/c']
     expect(fetched).toEqual(addresses.map((u) => [u, { headers: { token: 'tok' } }]))
     expect(window.__early).toEqual(addresses.map((u) => ({ u, h: { token: 'tok' }, p: expect.any(Promise) })))
-    expect(links).toContainEqual({ rel: 'preload', href: '/oss/b1.png', as: 'image', fetchPriority: 'high' })
     expect(links).toContainEqual({ rel: 'preload', href: '/assets/home.css', as: 'style', crossOrigin: '' })
+    await vi.waitFor(() => expect(links.filter((l) => l.as === 'image')).toEqual([{ rel: 'preload', href: '/oss/b.png', as: 'image', fetchPriority: 'high' }]))
   })
 
   it('leaves the page as it is without a bundle (dev server)', () => {

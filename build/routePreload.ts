@@ -28,8 +28,11 @@ export interface RoutePreloadOptions {
    */
   calls?: Record<string, readonly FirstCall[]>
   tokenKey?: string
-  /** A storage key by route holding the address of the picture the route's last visit drew first, fetched early at high priority. */
-  pictures?: Record<string, string>
+  /**
+   * By route, one of its calls whose answer names the first screen's largest picture (in `field`
+   * of the first record of `data`): fetched at high priority as soon as that answer comes.
+   */
+  pictures?: Record<string, { call: FirstCall; field: string }>
 }
 
 /** What the boot script knows of one route. */
@@ -39,8 +42,8 @@ interface RouteBoot {
   shell: boolean
   /** Addresses of the calls, after the service's origin. */
   c?: string[]
-  /** Storage key of the picture to fetch early. */
-  i?: string
+  /** The call naming the picture to fetch early (its index in `c`) and the field naming it. */
+  i?: [number, string]
 }
 
 /**
@@ -72,7 +75,8 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           const calls = options.calls?.[route]
           if (calls?.length) boot.c = calls.map((call) => callAddress(call, service.contextPath))
           const picture = options.pictures?.[route]
-          if (picture) boot.i = picture
+          const at = picture && calls ? calls.indexOf(picture.call) : -1
+          if (at >= 0) boot.i = [at, picture!.field]
           table[route] = boot
         }
         if (Object.keys(table).length === 0) return html
@@ -98,7 +102,7 @@ function inFrontOfAssets(html: string, script: string): string {
 
 /**
  * Runs while the page is parsed: preload links for the route in the address, its service calls
- * sent with the stored token, the picture its last visit drew first fetched at high priority,
+ * sent with the stored token, the picture one of their answers names fetched at high priority,
  * the shell marked for showing, and a watch that takes the shell away as soon as the app has
  * drawn a page.
  */
@@ -109,7 +113,9 @@ function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, token
   // The token header exactly as the request layer would send it; the origin as it addresses the service.
   const calls = tokenKey
     ? `if(f.c){var q=g(${JSON.stringify(tokenKey)}),H=q?{token:q}:{},b=${serviceBase ? JSON.stringify(serviceBase) : 'location.origin'};` +
-      `window.${EARLY_GLOBAL}=f.c.map(function(u){var p=fetch(b+u,{headers:H});p.catch(function(){});return{u:b+u,h:H,p:p}})}`
+      `var E=window.${EARLY_GLOBAL}=f.c.map(function(u){var p=fetch(b+u,{headers:H});p.catch(function(){});return{u:b+u,h:H,p:p}}),I=f.i;` +
+      // a copy of the answer is read here; the app reads the answer itself
+      `I&&E[I[0]].p.then(function(r){return r.clone().json()}).then(function(j){var u=j.data[0][I[1]];if(u&&typeof u==='string')a('preload',u,'image')}).catch(function(){})}`
     : ''
   return (
     `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;var ${read};${held}` +
@@ -119,7 +125,6 @@ function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, token
     `f.css.forEach(function(u){a('preload',u,'style')});` +
     `f.js.forEach(function(u){a('modulepreload',u)});` +
     calls +
-    `var i=f.i&&g(f.i);if(i&&typeof i==='string')a('preload',i,'image');` +
     `if(!f.shell)return;var s=g('theme')||'light';` +
     `e.setAttribute('data-boot',r);e.setAttribute('data-skin',s);` +
     `var done=function(){e.removeAttribute('data-boot');o&&o.disconnect();clearTimeout(k)};` +

@@ -1,6 +1,6 @@
 // What the page's boot script does before the app runs, in the one place both the build that
 // writes that script and the app that takes its work over read: the first screen's service
-// calls it sends, and the stored keys it reads. It imports nothing, so the build can load it.
+// calls it sends, the picture it fetches early, and the stored key it reads. It imports nothing, so the build can load it.
 
 /** A GET service call as a `fetcher…` hands it to `request`. */
 export interface FirstCall {
@@ -12,6 +12,12 @@ export interface FirstCall {
   urlFixx?: string
 }
 
+/** The banners: the first one's picture is the first screen's largest. */
+export const BANNERS_CALL: FirstCall = { url: '/market/carouselList' }
+
+/** The field of a banner record naming its picture. */
+export const BANNER_PICTURE_FIELD = 'imgUrl'
+
 /**
  * The home tab's first service calls, the ones that need no other answer before them: the chat
  * switch, the banners, the pop-up check, the categories and the three activity lists. A start on
@@ -19,7 +25,7 @@ export interface FirstCall {
  */
 export const FIRST_SCREEN_CALLS: readonly FirstCall[] = [
   { url: '/other/config/chatOpen' },
-  { url: '/market/carouselList' },
+  BANNERS_CALL,
   { url: '/market/getConsumerPopup' },
   { url: '/product/levelOneCategory' },
   { url: '/market/activityList', data: { activityKind: 0 } },
@@ -29,9 +35,6 @@ export const FIRST_SCREEN_CALLS: readonly FirstCall[] = [
 
 /** Where the session token is stored (as its JSON text); requests carry it in the header `token`. */
 export const TOKEN_KEY = 'App-Token'
-
-/** The address of the picture the home banner showed first, kept for the next start to fetch early. */
-export const BANNER_PICTURE_KEY = 'homeBannerPicture'
 
 /**
  * Whether `request` is asked one of the first screen's calls, told by its path: whether its
