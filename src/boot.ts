@@ -1,6 +1,7 @@
 // What the page's boot script does before the app runs, in the one place both the build that
 // writes that script and the app that takes its work over read: the first screen's service
-// calls it sends, the picture it fetches early, and the stored key it reads. It imports nothing, so the build can load it.
+// calls it sends, the picture it fetches early, and the stored key it reads. It imports
+// nothing, so the build can load it.
 
 /** A GET service call as a `fetcher…` hands it to `request`. */
 export interface FirstCall {
