@@ -8,7 +8,8 @@ import { tqComponentResolver } from './build/tqResolver'
 import { routePreload } from './build/routePreload'
 import { homeShell } from './build/homeShell'
 import { firstLoadChunks } from './build/firstLoad'
-import { precompress, pureSparkMd5, vantByFolder, vantIconFontFile, vueProdFlags } from './build/vitePlugins'
+import { inlineEntryStyles, precompress, pureSparkMd5, vantByFolder, vantIconFontFile, vueProdFlags } from './build/vitePlugins'
+import { BANNER_PICTURE_FIELD, BANNERS_CALL, FIRST_SCREEN_CALLS, TOKEN_KEY } from './src/boot'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -19,7 +20,14 @@ export default defineConfig({
       dirs: [],
       resolvers: [vantByFolder(), tqComponentResolver(path.join(root, 'src', 'components'))],
       dts: false,
-    }), vantIconFontFile(root), pureSparkMd5(), vueProdFlags(), precompress(), routePreload({ routes: ['pages/tabBar/index'], shells: { 'pages/tabBar/index': homeShell }, restoreKey: 'isNewperson' })],
+    }), vantIconFontFile(root), pureSparkMd5(), vueProdFlags(), precompress(), inlineEntryStyles(), routePreload({
+      routes: ['pages/tabBar/index'],
+      shells: { 'pages/tabBar/index': homeShell },
+      restoreKey: 'isNewperson',
+      calls: { 'pages/tabBar/index': FIRST_SCREEN_CALLS },
+      tokenKey: TOKEN_KEY,
+      pictures: { 'pages/tabBar/index': { call: BANNERS_CALL, field: BANNER_PICTURE_FIELD } },
+    })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },
   build: {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { routePreload } from './routePreload'
 
@@ -60,6 +60,43 @@ describe('routePreload', () => {
     const localStorage = { getItem: (k: string) => (k === 'isNewperson' ? stored : null) }
     new Function('document', 'localStorage', 'location', script)(document, localStorage, { hash: '#/pages/tabBar/index' })
     expect(links.length > 0).toBe(preloaded)
+  })
+
+  it("goes in front of the entry's script and stylesheet, so that neither holds it up", () => {
+    const page = '<html><head><title>x</title><script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css"></head><body></body></html>'
+    const hook = routePreload({ routes: ['pages/tabBar/index'] }).transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const out = hook.handler(page, { bundle })
+    expect(out.indexOf('<script>(function')).toBeGreaterThan(out.indexOf('<title>'))
+    expect(out.indexOf('<script>(function')).toBeLessThan(out.indexOf('<script type="module"'))
+  })
+
+  it.each([
+    ['the own origin', {}, 'ORIGIN/corvane/api'],
+    ['another service address and context path', { VITE_SERVICE_BASE: 'https://svc.example', VITE_CONTEXT_PATH: '/x' }, 'https://svc.example/x'],
+  ])("sends the route's calls to %s with the stored token, and fetches the picture an answer names early", async (_n, env, prefix) => {
+    const banners = { url: '/b', data: { kind: 0, q: 'x y' } }
+    const plugin = routePreload({
+      routes: ['pages/tabBar/index'],
+      calls: { 'pages/tabBar/index': [{ url: '/a' }, banners, { url: '/c', urlFixx: '/system' }] },
+      tokenKey: 'T',
+      pictures: { 'pages/tabBar/index': { call: banners, field: 'imgUrl' } },
+    })
+    ;(plugin.configResolved as (c: unknown) => void)({ base: '/', env })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const script = /<script>(.*?)<\/script>/s.exec(hook.handler(html, { bundle }))![1]
+    const links: Record<string, string>[] = []
+    const fetched: [string, RequestInit][] = []
+    const document = { head: { appendChild: (l: Record<string, string>) => links.push(l) }, documentElement: { setAttribute() {} }, createElement: () => ({}) }
+    const localStorage = { getItem: (k: string) => (k === 'T' ? '"tok"' : null) }
+    const window: Record<string, unknown> = {}
+    const answer = (u: string) => ({ clone: () => ({ json: async () => ({ code: 200, data: [{ imgUrl: `/oss/${u.split('?')[0].slice(-1)}.png` }] }) }) })
+    const fetch = (u: string, init: RequestInit) => (fetched.push([u, init]), Promise.resolve(answer(u)))
+    new Function('document', 'localStorage', 'location', 'window', 'fetch', script)(document, localStorage, { hash: '#/pages/tabBar/index', origin: 'ORIGIN' }, window, fetch)
+    const addresses = [prefix + '/a', prefix + '/b?kind=0&q=x%20y', (prefix.startsWith('ORIGIN') ? 'ORIGIN' : 'https://svc.example') + '/system/c']
+    expect(fetched).toEqual(addresses.map((u) => [u, { headers: { token: 'tok' } }]))
+    expect(window.__early).toEqual(addresses.map((u) => ({ u, h: { token: 'tok' }, p: expect.any(Promise) })))
+    expect(links).toContainEqual({ rel: 'preload', href: '/assets/home.css', as: 'style', crossOrigin: '' })
+    await vi.waitFor(() => expect(links.filter((l) => l.as === 'image')).toEqual([{ rel: 'preload', href: '/oss/b.png', as: 'image', fetchPriority: 'high' }]))
   })
 
   it('leaves the page as it is without a bundle (dev server)', () => {

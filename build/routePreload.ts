@@ -1,5 +1,8 @@
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
+import { callAddress, type FirstCall } from '../src/boot'
+import { EARLY_GLOBAL } from '../src/host/early'
+import { settingsFrom } from '../src/settings'
 
 /** A page drawn as plain HTML while a cold start of its route is still loading its scripts. */
 export interface BootShell {
@@ -18,6 +21,29 @@ export interface RoutePreloadOptions {
    * preloaded.
    */
   restoreKey?: string
+  /**
+   * Service calls by route, sent as soon as the HTML arrives for the app to take over (left
+   * under the host's early-request global), with the token stored under `tokenKey` as the
+   * request layer sends it.
+   */
+  calls?: Record<string, readonly FirstCall[]>
+  tokenKey?: string
+  /**
+   * By route, one of its calls whose answer names the first screen's largest picture (in `field`
+   * of the first record of `data`): fetched at high priority as soon as that answer comes.
+   */
+  pictures?: Record<string, { call: FirstCall; field: string }>
+}
+
+/** What the boot script knows of one route. */
+interface RouteBoot {
+  js: string[]
+  css: string[]
+  shell: boolean
+  /** Addresses of the calls, after the service's origin. */
+  c?: string[]
+  /** The call naming the picture to fetch early (its index in `c`) and the field naming it. */
+  i?: [number, string]
 }
 
 /**
@@ -28,49 +54,78 @@ export interface RoutePreloadOptions {
  */
 export function routePreload(options: RoutePreloadOptions): Plugin {
   let base = '/'
+  let service = settingsFrom({})
   return {
     name: 'velmora:route-preload',
     apply: 'build',
     configResolved(c) {
       base = c.base
+      service = settingsFrom(c.env)
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const table: Record<string, { js: string[]; css: string[]; shell: boolean }> = {}
+        const table: Record<string, RouteBoot> = {}
         for (const route of options.routes) {
           const files = routeFiles(bundle, route)
-          if (files) table[route] = { js: files.js.map((f) => base + f), css: files.css.map((f) => base + f), shell: !!options.shells?.[route] }
+          if (!files) continue
+          const boot: RouteBoot = { js: files.js.map((f) => base + f), css: files.css.map((f) => base + f), shell: !!options.shells?.[route] }
+          const calls = options.calls?.[route]
+          if (calls?.length) boot.c = calls.map((call) => callAddress(call, service.contextPath))
+          const picture = options.pictures?.[route]
+          const at = picture && calls ? calls.indexOf(picture.call) : -1
+          if (at >= 0) boot.i = [at, picture!.field]
+          table[route] = boot
         }
         if (Object.keys(table).length === 0) return html
         const shells = Object.entries(options.shells ?? {}).filter(([r]) => table[r])
-        const head =
-          `<script>${bootScript(table, options.restoreKey)}</script>\n` +
-          (shells.length ? `    <style>.boot-shell{display:none}${shells.map(([, s]) => s.css).join('')}</style>\n` : '')
+        const script = `<script>${bootScript(table, options.restoreKey, options.tokenKey, service.serviceBase)}</script>\n    `
+        const style = shells.length ? `    <style>.boot-shell{display:none}${shells.map(([, s]) => s.css).join('')}</style>\n` : ''
         const body = shells.map(([route, s]) => `<div class="boot-shell" data-boot-route="${route}" aria-hidden="true">${s.html}</div>`).join('')
-        return html.replace('</head>', `${head}  </head>`).replace('<body>', `<body>\n    ${body}`)
+        return inFrontOfAssets(html, script).replace('</head>', `${style}  </head>`).replace('<body>', `<body>\n    ${body}`)
       },
     },
   }
 }
 
 /**
- * Runs while the page is parsed: preload links for the route in the address, the shell marked
- * for showing, and a watch that takes the shell away as soon as the app has drawn a page.
+ * The boot script goes in front of the entry's script and stylesheet: a script behind a
+ * stylesheet waits for it, and so would the preloads and calls it starts.
  */
-function bootScript(table: Record<string, { js: string[]; css: string[]; shell: boolean }>, restoreKey?: string): string {
+function inFrontOfAssets(html: string, script: string): string {
+  const end = html.indexOf('</head>')
+  const at = html.slice(0, end < 0 ? html.length : end).search(/<(script|link)\b[^>]*\b(type="module"|rel="stylesheet")/)
+  return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
+}
+
+/**
+ * Runs while the page is parsed: preload links for the route in the address, its service calls
+ * sent with the stored token, the picture one of their answers names fetched at high priority,
+ * the shell marked for showing, and a watch that takes the shell away as soon as the app has
+ * drawn a page.
+ */
+function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, tokenKey?: string, serviceBase = ''): string {
   // Storage holds JSON texts; a key never written, unreadable or holding "" reads as empty, as the app reads it.
-  const held = restoreKey
-    ? `var v='';try{v=JSON.parse(localStorage.getItem(${JSON.stringify(restoreKey)})||'""')}catch(x){}if(v==='')return;`
+  const read = `g=function(k){try{return JSON.parse(localStorage.getItem(k)||'""')}catch(x){return ''}}`
+  const held = restoreKey ? `if(g(${JSON.stringify(restoreKey)})==='')return;` : ''
+  // The token header exactly as the request layer would send it; the origin as it addresses the service.
+  const calls = tokenKey
+    ? `if(f.c){var q=g(${JSON.stringify(tokenKey)}),H=q?{token:q}:{},b=${serviceBase ? JSON.stringify(serviceBase) : 'location.origin'};` +
+      `var E=window.${EARLY_GLOBAL}=f.c.map(function(u){var p=fetch(b+u,{headers:H});p.catch(function(){});return{u:b+u,h:H,p:p}}),I=f.i;` +
+      // a copy of the answer is read here; the app reads the answer itself
+      `I&&E[I[0]].p.then(function(r){return r.clone().json()}).then(function(j){var u=j.data[0][I[1]];if(u&&typeof u==='string')a('preload',u,'image')}).catch(function(){})}`
     : ''
   return (
-    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;${held}` +
+    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;var ${read};${held}` +
     `var d=document,h=d.head,e=d.documentElement;` +
-    `f.css.forEach(function(u){var l=d.createElement('link');l.rel='stylesheet';l.href=u;h.appendChild(l)});` +
-    `f.js.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.href=u;h.appendChild(l)});` +
-    `if(!f.shell)return;var s='light';try{s=JSON.parse(localStorage.getItem('theme')||'""')||'light'}catch(x){}` +
+    // Styles only fetched here: the app links them behind the entry's own, keeping the cascade.
+    `var a=function(n,u,x){var l=d.createElement('link');l.rel=n;l.href=u;if(x){l.as=x;x==='image'?l.fetchPriority='high':l.crossOrigin=''}h.appendChild(l)};` +
+    `f.css.forEach(function(u){a('preload',u,'style')});` +
+    `f.js.forEach(function(u){a('modulepreload',u)});` +
+    calls +
+    `if(!f.shell)return;var s=g('theme')||'light';` +
     `e.setAttribute('data-boot',r);e.setAttribute('data-skin',s);` +
     `var done=function(){e.removeAttribute('data-boot');o&&o.disconnect();clearTimeout(k)};` +
     `var o=typeof MutationObserver!=='undefined'&&new MutationObserver(function(){if(d.querySelector('.host-page--active .host-page__scroll > *'))done()});` +

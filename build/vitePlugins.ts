@@ -109,3 +109,25 @@ export function vantByFolder(): ComponentResolver {
     },
   }
 }
+
+/**
+ * The entry's stylesheets inline in index.html: a linked sheet holds the first paint back by a
+ * round trip, and every start needs it. The files stay in the output for anything that names them.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmora:inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(/<link rel="stylesheet"[^>]*\bhref="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+          const sheet = bundle[file]
+          return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link
+        })
+      },
+    },
+  }
+}

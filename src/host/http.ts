@@ -2,6 +2,7 @@
 // the index re-exports only the request side.
 import { createLogger } from './log'
 import { HttpError, type HttpErrorKind } from './errors'
+import { takeEarly } from './early'
 
 const log = createLogger('host/http')
 
@@ -19,6 +20,13 @@ export interface HttpRequestOptions {
   signal?: AbortSignal
   /** The caller's own options, handed to the request hooks unchanged. */
   extra?: Readonly<Record<string, unknown>>
+  /**
+   * A GET identical to one the page's boot script sent (address and headers as this request
+   * would send them) takes that answer over, once, when this accepts it; otherwise, and when
+   * that request failed, it is sent as usual. Not with a `signal`: the early request cannot be
+   * aborted.
+   */
+  takeEarly?: (answer: HttpAnswer) => boolean
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -144,6 +152,17 @@ export async function send<B>(
   }
 }
 
+/** The answer to an early request, read as a request reads its own; null when it failed or did not come within the time-out. */
+function earlyAnswer(sent: Promise<Response>, timeout: number | undefined): Promise<HttpAnswer | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const read = sent.then(async (res) => ({ statusCode: res.status, data: parseAnswer(await res.text()), header: answerHeader(res) }))
+  const late = new Promise<null>((resolve) => (timer = setTimeout(resolve, timeout ?? DEFAULT_TIMEOUT, null)))
+  return Promise.race([read, late]).then(
+    (answer) => (clearTimeout(timer), answer),
+    () => (clearTimeout(timer), null),
+  )
+}
+
 export async function request<T = unknown>(options: HttpRequestOptions): Promise<HttpAnswer<T>> {
   const method = options.method ?? 'GET'
   const opts = runHooks({
@@ -167,6 +186,11 @@ export async function request<T = unknown>(options: HttpRequestOptions): Promise
       body = JSON.stringify(options.data)
       if (!type) header = { ...header, 'content-type': 'application/json' }
     }
+  }
+  const early = options.takeEarly && method === 'GET' && !options.signal ? takeEarly(url, header) : null
+  if (early) {
+    const answer = await earlyAnswer(early, opts.timeout)
+    if (answer && options.takeEarly!(answer)) return answer as HttpAnswer<T>
   }
   const init: RequestInit = { method, headers: header, body }
   const { res, body: text } = await send('request', url, init, opts.timeout, options.signal, (r) => r.text())

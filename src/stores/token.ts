@@ -3,11 +3,10 @@
 // leaves, so such a token is dropped wherever it is found, never sent. Only the user store reads
 // and writes it: pages ask the store, which keeps its copy in step.
 import { getStorage, removeStorage, setStorage } from '@/host'
+import { TOKEN_KEY } from '@/boot'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('stores/token')
-
-export const TOKEN_KEY = 'App-Token'
 
 /** Far above any token the service issues, far below what a header can hold. */
 export const MAX_TOKEN_LENGTH = 4096

@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, addNavigationHook } from '@/host/navigation'
 import { useStandIn } from '@/testing/standin'
+import { FIRST_SCREEN_CALLS, TOKEN_KEY } from '@/boot'
+import { EARLY_FRESH_MS, EARLY_GLOBAL } from '@/host/early'
+import { routePreload } from '../../build/routePreload'
 
 const shown: string[] = []
 vi.mock('./modal', () => ({
@@ -182,5 +185,77 @@ describe('upload outcomes', () => {
     expect(err).toMatchObject({ statusCode: 0, data: undefined })
     expect(err.cause).toBeInstanceOf(HttpError)
     expect(shown).toEqual(['网络错误，换个网络试试'])
+  })
+})
+
+describe('first-screen answers the boot script fetched', () => {
+  const HOME = 'pages/tabBar/index'
+
+  /** A start on the home tab: its boot script, as written by the build, run before the app. */
+  function bootHomeStart() {
+    const plugin = routePreload({ routes: [HOME], restoreKey: 'isNewperson', calls: { [HOME]: FIRST_SCREEN_CALLS }, tokenKey: TOKEN_KEY })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const bundle = { 'assets/home.js': { type: 'chunk', fileName: 'assets/home.js', modules: { [`/app/src/${HOME}.vue`]: {} }, imports: [], isEntry: false } }
+    const script = /<script>(.*?)<\/script>/s.exec(hook.handler('<html><head></head><body></body></html>', { bundle }))![1]
+    const document = { head: { appendChild: () => undefined }, documentElement: { setAttribute: () => undefined }, createElement: () => ({}) }
+    new Function('document', 'location', 'window', script)(document, { hash: `#/${HOME}`, origin: standIn.url }, globalThis)
+  }
+
+  beforeEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+    localStorage.setItem('isNewperson', '1')
+  })
+
+  const banners = { url: '/market/carouselList' }
+  async function session(): Promise<void> {
+    const { token } = await control('session', { phone: '13800138000' })
+    startSession(token)
+  }
+  function muchLater(): void {
+    vi.spyOn(performance, 'now').mockReturnValue(EARLY_FRESH_MS + 1)
+  }
+  it.each([
+    ['an identical ask takes the answer over', null, null, [banners], 1],
+    ['an ask with another query is sent', null, null, [{ ...banners, data: { carouselType: 3 } }], 2],
+    ['a second identical ask is sent', null, null, [banners, banners], 2],
+    ['a refused boot call is asked again', { code: 500, msg: '稍后再试' }, null, [banners], 2],
+    ['a boot call answered with HTTP 500 is asked again', { status: 500 }, null, [banners], 2],
+    ['a boot call without an answer is asked again', { drop: true }, null, [banners], 2],
+    ['a boot call still on its way is awaited', { delayMs: 300 }, null, [banners], 1],
+    ['an ask after a session started since is sent, with its token', null, session, [banners], 2],
+    ['an ask long after the start is sent', null, muchLater, [banners], 2],
+  ] as const)('%s', async (_n, boot, between, asks, sent) => {
+    if (boot) await control('force', { path: banners.url, ...boot })
+    bootHomeStart()
+    await between?.()
+    for (const ask of asks) await expect(request(ask)).resolves.toMatchObject({ code: 200, data: expect.any(Array) })
+    const received = await standIn.received(banners.url)
+    expect(received).toHaveLength(sent)
+    expect(received.at(-1)!.headers.token).toBe(useUserStore().sessionToken || undefined)
+    expect(shown).toEqual([])
+  })
+
+  it("takes over each of the home tab's first calls once, as its fetchers ask them with the stored session", async () => {
+    await session()
+    bootHomeStart()
+    const [{ fetcherConfig }, { fetcherCarouselList, fetcherConsumerPopup }, { fetcherLevelOneCategory }, { fetcherActivityList }] = await Promise.all([
+      import('@/api/common'),
+      import('@/api/home'),
+      import('@/api/product'),
+      import('@/api/promotion'),
+    ])
+    await Promise.all([
+      fetcherConfig('chatOpen'),
+      fetcherCarouselList(),
+      fetcherConsumerPopup(),
+      fetcherLevelOneCategory(),
+      fetcherActivityList(0),
+      fetcherActivityList(1),
+      fetcherActivityList(2),
+    ])
+    const received = await standIn.requests()
+    const asked = (c: { url: string; data?: object }) => `${c.url} ${JSON.stringify(Object.fromEntries(Object.entries(c.data ?? {}).map(([k, v]) => [k, String(v)])))}`
+    expect(received.map((r) => asked({ url: r.servicePath, data: r.query })).sort()).toEqual(FIRST_SCREEN_CALLS.map(asked).sort())
+    expect(received.map((r) => r.headers.token)).toEqual(received.map(() => useUserStore().sessionToken))
   })
 })

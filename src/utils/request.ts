@@ -1,7 +1,8 @@
 // The one road to the trade service: the request hook, `request` and `upload`, and the one error
 // every failed call rejects with.
-import { addRequestHook, request as httpRequest, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
+import { addRequestHook, request as httpRequest, type HttpAnswer, type RequestHookOptions, getCurrentPages, push, replace } from '@/host'
 import { settings } from '@/settings'
+import { isFirstScreenPath } from '@/boot'
 import { SIGN_IN_PAGE } from '@/routes'
 import { modal } from './modal'
 import { createLogger } from './log'
@@ -147,6 +148,14 @@ function isExpired(code: unknown): boolean {
   return code === 401 || code === '401'
 }
 
+function envelopeOf<T, R>(answer: HttpAnswer): ApiResponse<T, R> {
+  return (answer.data && typeof answer.data === 'object' ? answer.data : {}) as ApiResponse<T, R>
+}
+
+// A first-screen answer the boot script fetched is taken over only when it is a success; any
+// other outcome is asked again, so a failure is met (and shown) as the page's own.
+const succeeded = (answer: HttpAnswer) => answer.statusCode === 200 && isDone(envelopeOf(answer).code)
+
 /** One service call. Completes with the whole envelope only for HTTP 200 with `code` 200. */
 export async function request<T = unknown, R = unknown>(options: RequestOptions): Promise<ApiResponse<T, R>> {
   const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'PUT'
@@ -159,6 +168,7 @@ export async function request<T = unknown, R = unknown>(options: RequestOptions)
       header: options.header,
       timeout: options.timeout,
       extra: options.urlFixx === undefined ? undefined : { urlFixx: options.urlFixx },
+      takeEarly: isFirstScreenPath(options.url) ? succeeded : undefined,
     })
   } catch (e) {
     throw transportFailure(e)
@@ -168,7 +178,7 @@ export async function request<T = unknown, R = unknown>(options: RequestOptions)
     modal.msg(MSG_REQUEST)
     throw refused()
   }
-  const envelope = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as ApiResponse<T, R>
+  const envelope = envelopeOf<T, R>(answer)
   if (isDone(envelope.code)) return envelope
   if (isExpired(envelope.code)) {
     sessionExpired()

@@ -316,12 +316,14 @@ test('a certified buyer is not offered the new-user coupon', async ({ page, serv
 
 test('without flash sales and festival products the promotion block is not drawn; refused banners leave the banner hidden', async ({ page, service, openApp }) => {
   await service.force({ path: '/market/activityList', times: 3, data: [] })
-  await service.force({ path: '/market/carouselList', code: 500, msg: '轮播加载失败' })
+  // refused to the early call of the start and again when the page asks
+  await service.force({ path: '/market/carouselList', code: 500, msg: '轮播加载失败', times: 2 })
   await openApp(HOME)
   const view = home(page)
   await expect(view.locator('.tq-goods__card')).toHaveCount(30)
   await expect.poll(async () => (await service.requests('/market/activityList')).length).toBe(3)
   await expect(page.getByText('轮播加载失败')).toBeVisible()
+  expect(await service.requests('/market/carouselList')).toHaveLength(2)
   await expect(view.locator('.seckill')).toHaveCount(0)
   await expect(view.locator('.tq-carousel')).toHaveCount(0)
   expect(await service.requests('/market/activityProductList')).toHaveLength(0)
