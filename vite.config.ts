@@ -8,6 +8,7 @@ import { tqComponentResolver } from './build/tqResolver'
 import { routePreload } from './build/routePreload'
 import { homeShell } from './build/homeShell'
 import { firstLoadChunks } from './build/firstLoad'
+import { ENTRY_PAGE } from './src/routes/start'
 import { inlineEntryStyles, precompress, pureSparkMd5, vantByFolder, vantIconFontFile, vueProdFlags } from './build/vitePlugins'
 import { BANNER_PICTURE_FIELD, BANNERS_CALL, FIRST_SCREEN_CALLS, TOKEN_KEY } from './src/boot'
 
@@ -24,6 +25,7 @@ export default defineConfig({
       routes: ['pages/tabBar/index'],
       shells: { 'pages/tabBar/index': homeShell },
       restoreKey: 'isNewperson',
+      entryRoute: ENTRY_PAGE.slice(1),
       calls: { 'pages/tabBar/index': FIRST_SCREEN_CALLS },
       tokenKey: TOKEN_KEY,
       pictures: { 'pages/tabBar/index': { call: BANNERS_CALL, field: BANNER_PICTURE_FIELD } },

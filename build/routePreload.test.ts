@@ -62,6 +62,21 @@ describe('routePreload', () => {
     expect(links.length > 0).toBe(preloaded)
   })
 
+  it.each([
+    ['without the restore key, whatever the address', null, '#/pages/tabBar/index', ['/assets/other.js']],
+    ['without the restore key, with no address', null, '', ['/assets/other.js']],
+    ['with it, at the address it names', '1', '#/pages/tabBar/index', ['/assets/home.css', '/assets/shared.css', '/assets/home.js', '/assets/shared.js']],
+  ])('preloads the entry page a start opens %s', (_what, stored, hash, preloaded) => {
+    const plugin = routePreload({ routes: ['pages/tabBar/index'], restoreKey: 'isNewperson', entryRoute: 'pages/login/index' })
+    const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
+    const script = /<script>(.*?)<\/script>/s.exec(hook.handler(html, { bundle }))![1]
+    const links: string[] = []
+    const document = { head: { appendChild: (l: { href: string }) => links.push(l.href) }, documentElement: { setAttribute() {} }, createElement: () => ({}) }
+    const localStorage = { getItem: (k: string) => (k === 'isNewperson' ? stored : null) }
+    new Function('document', 'localStorage', 'location', script)(document, localStorage, { hash })
+    expect(links).toEqual(preloaded)
+  })
+
   it("goes in front of the entry's script and stylesheet, so that neither holds it up", () => {
     const page = '<html><head><title>x</title><script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css"></head><body></body></html>'
     const hook = routePreload({ routes: ['pages/tabBar/index'] }).transformIndexHtml as { handler: (h: string, ctx: unknown) => string }

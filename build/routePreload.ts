@@ -22,6 +22,11 @@ export interface RoutePreloadOptions {
    */
   restoreKey?: string
   /**
+   * The page a start without the restore key opens whatever the address (the consent page): its
+   * files are preloaded for such a start. It needs no entry in `routes`.
+   */
+  entryRoute?: string
+  /**
    * Service calls by route, sent as soon as the HTML arrives for the app to take over (left
    * under the host's early-request global), with the token stored under `tokenKey` as the
    * request layer sends it.
@@ -68,7 +73,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const table: Record<string, RouteBoot> = {}
-        for (const route of options.routes) {
+        for (const route of new Set([...options.routes, ...(options.entryRoute ? [options.entryRoute] : [])])) {
           const files = routeFiles(bundle, route)
           if (!files) continue
           const boot: RouteBoot = { js: files.js.map((f) => base + f), css: files.css.map((f) => base + f), shell: !!options.shells?.[route] }
@@ -81,7 +86,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         }
         if (Object.keys(table).length === 0) return html
         const shells = Object.entries(options.shells ?? {}).filter(([r]) => table[r])
-        const script = `<script>${bootScript(table, options.restoreKey, options.tokenKey, service.serviceBase)}</script>\n    `
+        const script = `<script>${bootScript(table, options.restoreKey, options.tokenKey, service.serviceBase, options.entryRoute)}</script>\n    `
         const style = shells.length ? `    <style>.boot-shell{display:none}${shells.map(([, s]) => s.css).join('')}</style>\n` : ''
         const body = shells.map(([route, s]) => `<div class="boot-shell" data-boot-route="${route}" aria-hidden="true">${s.html}</div>`).join('')
         return inFrontOfAssets(html, script).replace('</head>', `${style}  </head>`).replace('<body>', `<body>\n    ${body}`)
@@ -106,10 +111,11 @@ function inFrontOfAssets(html: string, script: string): string {
  * the shell marked for showing, and a watch that takes the shell away as soon as the app has
  * drawn a page.
  */
-function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, tokenKey?: string, serviceBase = ''): string {
+function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, tokenKey?: string, serviceBase = '', entryRoute?: string): string {
   // Storage holds JSON texts; a key never written, unreadable or holding "" reads as empty, as the app reads it.
   const read = `g=function(k){try{return JSON.parse(localStorage.getItem(k)||'""')}catch(x){return ''}}`
-  const held = restoreKey ? `if(g(${JSON.stringify(restoreKey)})==='')return;` : ''
+  // without the key the app opens the entry page, whatever the address names
+  const held = restoreKey ? `if(g(${JSON.stringify(restoreKey)})==='')${entryRoute ? `r=${JSON.stringify(entryRoute)}` : 'return'};` : ''
   // The token header exactly as the request layer would send it; the origin as it addresses the service.
   const calls = tokenKey
     ? `if(f.c){var q=g(${JSON.stringify(tokenKey)}),H=q?{token:q}:{},b=${serviceBase ? JSON.stringify(serviceBase) : 'location.origin'};` +
@@ -118,7 +124,7 @@ function bootScript(table: Record<string, RouteBoot>, restoreKey?: string, token
       `I&&E[I[0]].p.then(function(r){return r.clone().json()}).then(function(j){var u=j.data[0][I[1]];if(u&&typeof u==='string')a('preload',u,'image')}).catch(function(){})}`
     : ''
   return (
-    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var f=r&&t[r];if(!f)return;var ${read};${held}` +
+    `(function(){var t=${JSON.stringify(table)};var m=/^#\\/?([^?]*)/.exec(location.hash||'');var r=m&&m[1];var ${read};${held}var f=r&&t[r];if(!f)return;` +
     `var d=document,h=d.head,e=d.documentElement;` +
     // Styles only fetched here: the app links them behind the entry's own, keeping the cascade.
     `var a=function(n,u,x){var l=d.createElement('link');l.rel=n;l.href=u;if(x){l.as=x;x==='image'?l.fetchPriority='high':l.crossOrigin=''}h.appendChild(l)};` +
