@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { useRevealWhenIdle, useStepped, whenIdle, type Stepped } from './useStepped'
+import { afterPaint, useRevealWhenIdle, useStepped, whenIdle, type Stepped } from './useStepped'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -95,6 +95,45 @@ describe('whenIdle', () => {
     cancel()
     await vi.advanceTimersByTimeAsync(1000)
     expect(ran.mock.calls).toEqual([[]])
+  })
+})
+
+describe('afterPaint', () => {
+  /** The frames asked for, run by the test when it paints one. */
+  function frames() {
+    const waiting: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => waiting.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => delete waiting[id - 1])
+    return () => waiting.splice(0).forEach((cb) => cb?.(0))
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('runs once the frame is painted and the thread is free, not before', async () => {
+    const paint = frames()
+    const ran = vi.fn()
+    afterPaint(ran)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).not.toHaveBeenCalled()
+    paint()
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['before the frame', false],
+    ['after the frame', true],
+  ])('does nothing when cancelled %s', async (_, painted) => {
+    const paint = frames()
+    const ran = vi.fn()
+    const cancel = afterPaint(ran)
+    if (painted) paint()
+    cancel()
+    paint()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).not.toHaveBeenCalled()
   })
 })
 

@@ -19,6 +19,32 @@ export function whenIdle(fn: () => void, timeout = 1000): Cancel {
 }
 
 /**
+ * Runs `fn` once the frame being prepared has been painted and the main thread is free (at the
+ * latest `timeout` ms after that frame): work that frame does not draw waits behind it.
+ */
+export function afterPaint(fn: () => void, timeout = 100): Cancel {
+  let cancel: Cancel | null = null
+  let stopped = false
+  const run = () => {
+    if (!stopped) cancel = whenIdle(fn, timeout)
+  }
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run)
+    return () => {
+      stopped = true
+      cancelAnimationFrame(id)
+      cancel?.()
+    }
+  }
+  const id = setTimeout(run, 16)
+  return () => {
+    stopped = true
+    clearTimeout(id)
+    cancel?.()
+  }
+}
+
+/**
  * A flag that turns on in an idle moment after `ready` settles (the first screen's data drawn),
  * or after `cap` ms whatever `ready` does, so a slow answer never keeps the rest of the page away.
  */
@@ -32,10 +58,7 @@ export function useRevealWhenIdle(ready: Promise<unknown>, { cap = 3000, timeout
     started = true
     if (capTimer) clearTimeout(capTimer)
     // a frame first, so what `ready` brought is painted before more work arrives
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 16)
-    frame(() => {
-      cancel = whenIdle(() => (shown.value = true), timeout)
-    })
+    cancel = afterPaint(() => (shown.value = true), timeout)
   }
   onMounted(() => {
     capTimer = setTimeout(start, cap)

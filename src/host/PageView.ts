@@ -59,15 +59,19 @@ export default defineComponent({
       dispatch(page, 'pullDownRefresh')
     }
 
+    // One props record for the page's whole life: Vue compares a component's props by identity
+    // first, so a view drawn again (it turns active or inactive) leaves the page itself alone.
+    const pageProps = {
+      onVnodeBeforeMount: () => pageSetUp(page),
+      onVnodeMounted: (vnode: VNode) => {
+        page.instance = vnode.component?.proxy ?? null
+        dispatch(page, 'ready')
+      },
+    }
+
     return () => {
       const rec = page.record
-      const body = h(page.component.value!, {
-        onVnodeBeforeMount: () => pageSetUp(page),
-        onVnodeMounted: (vnode: VNode) => {
-          page.instance = vnode.component?.proxy ?? null
-          dispatch(page, 'ready')
-        },
-      })
+      const body = h(page.component.value!, pageProps)
       const content = rec.pullDownRefresh
         ? h(
             PullRefresh,
