@@ -23,4 +23,6 @@ const app = createApp(App)
 app.use(createStoreRegistry())
 // Every page's share answer; the host reads it off the page on screen.
 Object.assign(app.config.globalProperties, shareMixin)
-app.mount('#app')
+// The first page is drawn in a task of its own: evaluating the scripts and drawing are two shorter
+// tasks, so a tap that comes between them is not held up behind both.
+setTimeout(() => app.mount('#app'))
