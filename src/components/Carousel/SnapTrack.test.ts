@@ -135,7 +135,7 @@ describe('SnapTrack', () => {
       el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
       await vi.advanceTimersByTimeAsync(1000)
       expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }])
-      expect(turns.map((t) => t.frames.map((f) => f.transform))).toEqual([[`translateX(${WIDTH}px)`, 'translateX(0)']])
+      expect(turns.map((t) => t.frames.map((f) => f.transform))).toEqual([[`translateX(${WIDTH}px)`, 'translateX(0)', 'translateX(0)']])
       expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['transform', 'none'])
       // the slide shown changes once the turn has ended, not on the scroll under it
       el.scrollLeft = WIDTH
@@ -146,6 +146,27 @@ describe('SnapTrack', () => {
       expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['', ''])
       expect(w.emitted('change')).toEqual([[1]])
       expect(w.find('.snap__dots i.is-on').element).toBe(w.findAll('.snap__dots i')[1].element)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('ends a turn itself once the motion is over, before the animation would end', async () => {
+    vi.useFakeTimers({ now: 0 })
+    try {
+      const { w } = track(5, { autoplay: 1000, loop: true })
+      const turns = slidesOf(w.find('.snap__row').element as HTMLElement)
+      await vi.advanceTimersByTimeAsync(1000)
+      const [moving, , resting] = turns[0].frames
+      // the motion takes the first part; the row rests untransformed for the rest
+      expect(resting.transform).toBe('translateX(0)')
+      expect(Number(turns[0].frames[1].offset)).toBeLessThan(1)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(turns[0].finished).toBe(false)
+      await vi.advanceTimersByTimeAsync(101)
+      expect(turns[0].finished).toBe(true)
+      expect(moving.easing).toBe('ease')
+      expect(w.emitted('change')).toEqual([[1]])
     } finally {
       vi.useRealTimers()
     }
