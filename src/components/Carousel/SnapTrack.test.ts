@@ -1,13 +1,16 @@
 // The carousel track draws the slides near the one in view only, and follows the swipe.
-import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import SnapTrack from './SnapTrack.vue'
 import { PAGE_KEY } from '@/host/lifecycle'
 import { dispatch, type OpenPage } from '@/host/navigation'
 import { fakeIntersections } from '@/testing/intersections'
 
 const WIDTH = 375
+
+// a track left mounted would keep its wake-ups on the shared clock for the next test
+enableAutoUnmount(afterEach)
 
 function fakePage() {
   const handlers = { load: [], show: [], hide: [], unload: [], ready: [], backPress: [], reachBottom: [], pullDownRefresh: [], pageScroll: [] }
@@ -27,6 +30,33 @@ function track(count: number, extra: { autoplay?: number; loop?: boolean } = {},
 }
 
 const drawn = (w: ReturnType<typeof track>['w']) => w.findAll('.slide').map((s) => Number(s.text()))
+
+/** The row's turns as the browser would run them, each ended when the test says. */
+function slidesOf(row: HTMLElement) {
+  const turns: { frames: Keyframe[]; finished: boolean; end: () => void }[] = []
+  row.animate = ((frames: Keyframe[]) => {
+    const anim = {
+      playState: 'running',
+      startTime: null as number | null,
+      onfinish: null as (() => void) | null,
+      finish: () => {
+        anim.playState = 'finished'
+        turn.finished = true
+      },
+    }
+    const turn = {
+      frames,
+      finished: false,
+      end: () => {
+        anim.finish()
+        anim.onfinish?.()
+      },
+    }
+    turns.push(turn)
+    return anim
+  }) as unknown as typeof row.animate
+  return turns
+}
 
 describe('SnapTrack', () => {
   it('draws the few slides of a short list all', () => {
@@ -60,7 +90,7 @@ describe('SnapTrack', () => {
   })
 
   it('from the last slide of a long looping list comes back to the first, drawn', async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ now: 0 })
     try {
       const { w, el } = track(20, { autoplay: 1000, loop: true })
       const scrolls: unknown[] = []
@@ -77,14 +107,14 @@ describe('SnapTrack', () => {
   })
 
   it('stops turning while its page is hidden and turns again once it shows', async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ now: 0 })
     try {
       const page = fakePage()
       const { el } = track(5, { autoplay: 1000, loop: true }, page)
       const scrolls: unknown[] = []
       el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
       await vi.advanceTimersByTimeAsync(1000)
-      expect(scrolls).toEqual([{ left: WIDTH, behavior: 'smooth' }])
+      expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }])
       dispatch(page, 'hide')
       await vi.advanceTimersByTimeAsync(5000)
       expect(scrolls).toHaveLength(1)
@@ -95,8 +125,95 @@ describe('SnapTrack', () => {
       vi.useRealTimers()
     }
   })
+  it('turns by a transform of its row: the scroll position is on the next slide at once, snapping off until the turn ends', async () => {
+    vi.useFakeTimers({ now: 0 })
+    try {
+      const { w, el } = track(5, { autoplay: 1000, loop: true })
+      const row = w.find('.snap__row').element as HTMLElement
+      const turns = slidesOf(row)
+      const scrolls: unknown[] = []
+      el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof el.scrollTo
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }])
+      expect(turns.map((t) => t.frames.map((f) => f.transform))).toEqual([[`translateX(${WIDTH}px)`, 'translateX(0)', 'translateX(0)']])
+      expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['transform', 'none'])
+      // the slide shown changes once the turn has ended, not on the scroll under it
+      el.scrollLeft = WIDTH
+      await w.find('.snap__track').trigger('scrollend')
+      expect(w.emitted('change')).toBeUndefined()
+      turns[0].end()
+      await nextTick()
+      expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['', ''])
+      expect(w.emitted('change')).toEqual([[1]])
+      expect(w.find('.snap__dots i.is-on').element).toBe(w.findAll('.snap__dots i')[1].element)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('ends a turn itself once the motion is over, before the animation would end', async () => {
+    vi.useFakeTimers({ now: 0 })
+    try {
+      const { w } = track(5, { autoplay: 1000, loop: true })
+      const turns = slidesOf(w.find('.snap__row').element as HTMLElement)
+      await vi.advanceTimersByTimeAsync(1000)
+      const [moving, , resting] = turns[0].frames
+      // the motion takes the first part; the row rests untransformed for the rest
+      expect(resting.transform).toBe('translateX(0)')
+      expect(Number(turns[0].frames[1].offset)).toBeLessThan(1)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(turns[0].finished).toBe(false)
+      await vi.advanceTimersByTimeAsync(101)
+      expect(turns[0].finished).toBe(true)
+      expect(moving.easing).toBe('ease')
+      expect(w.emitted('change')).toEqual([[1]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a finger put on the track mid-turn ends the turn on its slide at once', async () => {
+    vi.useFakeTimers({ now: 0 })
+    try {
+      const { w } = track(5, { autoplay: 1000, loop: true })
+      const turns = slidesOf(w.find('.snap__row').element as HTMLElement)
+      await vi.advanceTimersByTimeAsync(1000)
+      await w.find('.snap__track').trigger('pointerdown')
+      expect(turns[0].finished).toBe(true)
+      expect(w.emitted('change')).toEqual([[1]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a track that does not loop stops waking at its last slide, and turns again once swiped back', async () => {
+    vi.useFakeTimers({ now: 0 })
+    fakeIntersections()
+    try {
+      const { w, el } = track(3, { autoplay: 1000 })
+      const turns = slidesOf(w.find('.snap__row').element as HTMLElement)
+      for (let i = 0; i < 2; i++) {
+        await vi.advanceTimersByTimeAsync(1000)
+        turns[i].end()
+      }
+      expect(w.emitted('change')).toEqual([[1], [2]])
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(turns).toHaveLength(2)
+      // at rest on the last slide the track has no wake-up of its own; a swipe back sets one again
+      const resting = vi.getTimerCount()
+      el.scrollLeft = 0
+      await w.find('.snap__track').trigger('scrollend')
+      expect(vi.getTimerCount()).toBe(resting + 1)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(turns).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('stops turning while it is off screen or the browser tab is hidden', async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ now: 0 })
     const view = fakeIntersections()
     let state: DocumentVisibilityState = 'visible'
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
