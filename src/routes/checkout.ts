@@ -25,6 +25,8 @@ export const MINI_SIGN_IN_PATH = 'pages/login/index'
 export const CHECKOUT_PAGE = '/pages/cart/orderDetails' satisfies RouteUrl
 /** The checkout of one pop-up campaign's lines. */
 export const CAMPAIGN_CHECKOUT_PAGE = '/pages/cart/orderDetailsProps' satisfies RouteUrl
+/** The campaign checkout's variant without coupons: it prices the lines, never submits them. */
+export const CAMPAIGN_VARIANT_CHECKOUT_PAGE = '/pages/cart/orderDetailsProp' satisfies RouteUrl
 
 /** The cart's chosen lines, by their shop-car ids. */
 export interface CartLinesEntry {

@@ -1,9 +1,9 @@
 // What sets the checkouts apart, as data: the main checkout, a group batch on it, a pop-up
 // campaign's checkout and that checkout's variant without coupons share one composable and one
 // view; everything in which they differ is a field of their row here.
-import type { Query, RoutePath, RouteUrl } from '@/host'
+import type { Query, RouteUrl } from '@/host'
 import type { BrandInfo, PreOrderRequest, PreOrderResult } from '@/api/order'
-import { brandCouponPage, platformCouponPage } from '@/routes'
+import { brandCouponPage, CAMPAIGN_CHECKOUT_PAGE, CAMPAIGN_VARIANT_CHECKOUT_PAGE, CHECKOUT_PAGE, platformCouponPage } from '@/routes'
 import { canSeePrice, needsQualification } from '@/utils/gates'
 import { campaignRequest, freightText } from './campaignCheckout'
 import { emptyRequest, isGroupBatch, requestFromQuery } from './checkout'
@@ -110,15 +110,15 @@ export const CHECKOUT_KINDS: Readonly<Record<CheckoutKind, Readonly<CheckoutRule
 }
 
 /** The checkout each of the routes drawn by the one checkout page opens. */
-const ROUTE_CHECKOUTS = {
-  'pages/cart/orderDetails': 'main',
-  'pages/cart/orderDetailsProps': 'campaign',
-  'pages/cart/orderDetailsProp': 'campaignVariant',
-} as const satisfies Partial<Record<RoutePath, CheckoutRoute>>
+const ROUTE_CHECKOUTS: Readonly<Record<string, CheckoutRoute>> = {
+  [CHECKOUT_PAGE.slice(1)]: 'main',
+  [CAMPAIGN_CHECKOUT_PAGE.slice(1)]: 'campaign',
+  [CAMPAIGN_VARIANT_CHECKOUT_PAGE.slice(1)]: 'campaignVariant',
+}
 
 /** The checkout of the route the page is drawn for; any other opens the main one. */
 export function checkoutOfRoute(route: string | undefined): CheckoutRoute {
-  return Object.hasOwn(ROUTE_CHECKOUTS, route ?? '') ? ROUTE_CHECKOUTS[route as keyof typeof ROUTE_CHECKOUTS] : 'main'
+  return (route !== undefined && Object.hasOwn(ROUTE_CHECKOUTS, route) ? ROUTE_CHECKOUTS[route] : undefined) ?? 'main'
 }
 
 /** The kind of a route's checkout once its request is read. */
