@@ -59,6 +59,24 @@ test('the banner turns by itself and its dots follow the slide in view, after a 
   await expect.poll(lit).toBe(3)
 })
 
+test('each slide of the banner and the activity tracks is as wide as its track, whatever its pictures', async ({ page, openApp }) => {
+  await openApp(HOME)
+  for (const [track, slide] of [
+    ['.tq-carousel', '.tq-carousel__item'],
+    ['.list-a', '.list-a__slide'],
+    ['.list-b', '.list-b__slide'],
+  ]) {
+    const widths = () =>
+      home(page)
+        .locator(track)
+        .first()
+        .evaluate((el, s) => [el.querySelector('.snap__track')!.clientWidth, el.querySelector(s)!.getBoundingClientRect().width].map(Math.round), slide)
+    await expect(home(page).locator(slide).first()).toBeVisible()
+    const [trackWidth, slideWidth] = await widths()
+    expect(slideWidth, track).toBe(trackWidth)
+  }
+})
+
 test('the home tab loads every block from the stand-in', async ({ page, service, openApp }) => {
   await openApp(HOME)
   const view = home(page)
