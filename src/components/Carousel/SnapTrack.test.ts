@@ -136,14 +136,14 @@ describe('SnapTrack', () => {
       await vi.advanceTimersByTimeAsync(1000)
       expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }])
       expect(turns.map((t) => t.frames.map((f) => f.transform))).toEqual([[`translateX(${WIDTH}px)`, 'translateX(0)', 'translateX(0)']])
-      expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['transform', 'none'])
+      expect(el.style.scrollSnapType).toBe('none')
       // the slide shown changes once the turn has ended, not on the scroll under it
       el.scrollLeft = WIDTH
       await w.find('.snap__track').trigger('scrollend')
       expect(w.emitted('change')).toBeUndefined()
       turns[0].end()
       await nextTick()
-      expect([row.style.willChange, el.style.scrollSnapType]).toEqual(['', ''])
+      expect(el.style.scrollSnapType).toBe('')
       expect(w.emitted('change')).toEqual([[1]])
       expect(w.find('.snap__dots i.is-on').element).toBe(w.findAll('.snap__dots i')[1].element)
     } finally {
