@@ -15,3 +15,11 @@ export interface LoadSource<V> {
   data?: Readonly<Ref<V | null>>
   retry(): unknown
 }
+
+/**
+ * A load drawn by its failure and retry alone, for a page whose own frame already stands for the
+ * loading and the content.
+ */
+export function failureOf(error: Flag, retry: () => unknown): LoadSource<never> {
+  return { loading: false, error, empty: false, retry }
+}

@@ -2,7 +2,7 @@
 // come).
 import { computed } from 'vue'
 import { fetcherBatchPurchaseSku, type BatchPurchaseSkuQuery, type GroupBatchOffer } from '@/api/groupBuy'
-import type { LoadSource } from '@/components/LoadState/source'
+import { failureOf } from '@/components/LoadState/source'
 import { useRecord } from '@/composables/useRecord'
 import { createLogger } from '@/utils/log'
 
@@ -29,7 +29,7 @@ export function useBatchOffers(query: () => BatchPurchaseSkuQuery) {
   )
   const offers = computed<GroupBatchOffer[]>(() => record.data.value ?? [])
   const header = computed<GroupBatchOffer | null>(() => offers.value[0] ?? null)
-  const loadState: LoadSource<never> = { loading: false, error: record.error, empty: false, retry: () => load() }
+  const loadState = failureOf(record.error, () => load())
 
   function load(): Promise<void> {
     return query().skuId ? record.reload() : Promise.resolve()

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { back, getStorage, push, stackLength, switchTab } from '@/host'
 import { fetcherProductCollection, fetcherProductInfo, type Id, type ProductSku, type SkuActivity } from '@/api/product'
-import type { LoadSource } from '@/components/LoadState/source'
+import { failureOf } from '@/components/LoadState/source'
 import { useRecord } from '@/composables/useRecord'
 import { CART_TAB, HOME_TAB, chatPage } from '@/routes'
 import { modal } from '@/utils/modal'
@@ -64,7 +64,7 @@ export function useProductRecord(productId: () => string) {
   const product = record.data
   const pictures = computed(() => picturesOf(product.value?.productPicList))
   const collecting = ref(false)
-  const loadState: LoadSource<never> = { loading: false, error: record.error, empty: false, retry: () => load() }
+  const loadState = failureOf(record.error, () => load())
 
   function load(): Promise<void> {
     return productId() ? record.reload() : Promise.resolve()

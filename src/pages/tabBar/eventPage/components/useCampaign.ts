@@ -15,6 +15,7 @@ import { useUserStore } from '@/stores/modules/user'
 import { createLogger } from '@/utils/log'
 import { sameId } from './rules'
 import { useCampaignCart } from './useCampaignCart'
+import { failureOf } from '@/components/LoadState/source'
 
 const log = createLogger('pages/tabBar/eventPage/campaign')
 
@@ -196,12 +197,7 @@ export function useCampaign(kind: CampaignKind) {
   const more = computed(() => list.list.value.length > 0 && !list.loading.value && !list.error.value && !list.finished.value)
 
   /** A refused settings load: its retry drawn in the head's place, nothing while it loads. */
-  const settingsFailure = {
-    loading: false,
-    error: settings.error,
-    empty: false,
-    retry: () => (kind === 'coupon' ? loadSettingsThenCategories() : settings.reload()),
-  }
+  const settingsFailure = failureOf(settings.error, () => (kind === 'coupon' ? loadSettingsThenCategories() : settings.reload()))
   const categoriesLoad = { ...categories, retry: loadCategories }
 
   const campaignCart = useCampaignCart(kind, () => query.popupConfigId)
