@@ -12,7 +12,7 @@ const { fetcherTeamChangeInfo, fetcherBonusPoolStatistics, fetcherRankingList } 
 const { fetcherCustomerManager, fetcherSubAccountList } = await import('./my')
 const { fetcherQuestionList, fetcherTeamMemberList } = await import('./service')
 const { fetcherPayAdv, fetcherOrderPay } = await import('./pay')
-const { fetcherConsumerPopup } = await import('./home')
+const { fetcherConsumerPopup, fetcherInviteCode } = await import('./home')
 const { fetcherRefundLogList } = await import('./afterSales')
 
 type Read = { data?: unknown; rows?: unknown }
@@ -23,6 +23,8 @@ describe('fetchers read their answers', () => {
     ['order list without a list', () => fetcherOrderList({ pageNum: 1, pageSize: 10, orderType: -1 }), { data: null }, { data: [] }],
     ['flash activity: a status as text', () => fetcherFlashActivity(), { data: { flashId: 3, status: '1', name: 9 } }, { data: { flashId: 3, status: 1 } }],
     ['no flash activity', () => fetcherFlashActivity(), { data: null }, { data: null }],
+    ['an invitation poster address', () => fetcherInviteCode(), { data: '/oss/poster.png' }, { data: '/oss/poster.png' }],
+    ['an invitation poster answer without an address', () => fetcherInviteCode(), { data: 7 }, { data: null }],
     ['flash products: a null product', () => fetcherFlashActivityProductList({ activityId: 3, pageNum: 1, pageSize: 10 }), { rows: [null, { productId: 5, flashPrice: '9.90' }] }, { rows: [{ productId: 5, flashPrice: 9.9 }] }],
     ['sales ranking without rows', () => fetcherSalesRanking({}), { data: [] }, { rows: [] }],
     ['launch pictures: a null picture', () => fetcherIntroList(), { data: [null, { imgUrl: '/a.png' }] }, { data: [{ imgUrl: '/a.png' }] }],

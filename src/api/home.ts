@@ -65,7 +65,9 @@ export const fetcherConsumerPopup = () =>
   request({ url: '/market/getConsumerPopup', method: 'GET' }).then(withData((d) => readRecord<ConsumerPopup>(d, CONSUMER_POPUP_SHAPE)))
 
 /** `data`: address of the buyer's invitation poster picture. */
-export const fetcherInviteCode = () => request<string>({ url: '/fission/generateInviteCode', method: 'GET' })
+/** `data`: the invitation poster's address; null when the answer holds none. */
+export const fetcherInviteCode = () =>
+  request({ url: '/fission/generateInviteCode', method: 'GET' }).then(withData((d) => (typeof d === 'string' && d ? d : null)))
 
 /** `data`: the entries of one dictionary type; served under "/system", not the usual context path. */
 export const fetcherDictData = (type: string) =>

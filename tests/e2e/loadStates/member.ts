@@ -11,6 +11,7 @@ export const memberRows: LoadStateRow[] = [
   { route: '/pages/my/wallet/integralInfo', path: '/user/integralLog', phone: LEADER, content: '- 47' },
   { route: '/pages/my/wallet/reductionofFunds', path: '/user/deductionLog', phone: LEADER, content: '活动赠送立减金' },
   { route: '/pages/operation/bonusPool/history', path: '/withdrawal/records', phone: LEADER, content: '收款账户信息有误，请核对后重新提交' },
+  { route: '/pages/my/sysSetup/privacyPolicy', path: '/other/config/sysConfig.app.appPrivacy', content: '我们不会向第三方出售您的个人信息。' },
   { route: '/pages/my/myService/serviceManager', path: '/user/customer-manager', phone: LEADER, content: '陈经理' },
   { route: '/pages/my/myService/usualIssues', path: '/user/questionList', phone: LEADER, content: '如何查看订单物流？' },
   // the first topic's questions: the two category calls share one path

@@ -22,8 +22,7 @@ function openNotice(title: string, mask?: boolean): () => void {
 export async function makePoster(): Promise<string | null> {
   setTimeout(openNotice('正在生成', true), GENERATING_MS)
   try {
-    const res = await fetcherInviteCode()
-    return typeof res.data === 'string' && res.data ? res.data : null
+    return (await fetcherInviteCode()).data
   } catch (e) {
     log.warn('invite poster not made', e)
     return null
