@@ -148,6 +148,8 @@ export interface StorefrontInput {
   offers?: { specialId: number; status?: 3 | 5 | 8; beginTime?: string; endTime?: string }[]
   /** Pop-up campaigns: sell window ("HH:mm" and hours), times, offers stopped by SKU. */
   campaigns?: { popupConfigId: number; sellStartTime?: string; sellHour?: number; startTime?: string; endTime?: string; stopSell?: { skuId: number; stopSell: 0 | 1 }[] }[]
+  /** The time of day ("HH:mm") the sell windows read; null: the clock's again. */
+  sellClock?: string | null
 }
 
 /** A sign-in code another device shows, confirmed once by the next scan within `ttlMs` (default 120000). */

@@ -32,10 +32,7 @@ describe('adding a campaign line', () => {
     ['not offered to the buyer', () => ({ consumerPopupId: 3 }), (sku) => ({ skuId: sku, quantity: 1 }), '您暂不满足参与条件'],
     ['past its end', () => ({ campaigns: [{ popupConfigId: 1, endTime: '2020-01-01 00:00:00' }] }), (sku) => ({ skuId: sku, quantity: 1 }), '商品停止销售'],
     ['a stopped offer', (sku) => ({ campaigns: [{ popupConfigId: 1, stopSell: [{ skuId: sku, stopSell: 1 }] }] }), (sku) => ({ skuId: sku, quantity: 1 }), '商品停止销售'],
-    ['outside the sell window', () => {
-      const h = (new Date().getHours() + 2) % 24
-      return { campaigns: [{ popupConfigId: 1, sellStartTime: `${pad(h)}:00`, sellHour: 1 }] }
-    }, (sku) => ({ skuId: sku, quantity: 1 }), '活动时间已经结束'],
+    ['outside the sell window', () => ({ campaigns: [{ popupConfigId: 1, sellStartTime: '18:00', sellHour: 6 }], sellClock: '00:05' }), (sku) => ({ skuId: sku, quantity: 1 }), '活动时间已经结束'],
     ['above the buyer’s limit', () => null, (sku, limit) => ({ skuId: sku, quantity: limit }), '每人限购2件'],
     ['a SKU the campaign does not sell', () => null, () => ({ skuId: PLAIN_SKU, quantity: 1 }), '活动不存在或不包含该商品'],
   ])('refuses a campaign %s', async (_, control, sent, msg) => {
@@ -45,6 +42,14 @@ describe('adding a campaign line', () => {
     if (change) await srv.controls.storefront(change)
     expect(first.purchaseLimitQuantity).toBe(2)
     expect(await add(t, { ...sent(first.skuId, first.purchaseLimitQuantity), popupConfigId: 1 })).toEqual({ code: 500, msg })
+  })
+
+  it('reads its sell windows at the time of day a test set, and refuses a clock that is no "HH:mm"', async () => {
+    const t = await srv.signIn(ZHANG)
+    const [first] = await offers(1)
+    await srv.controls.storefront({ campaigns: [{ popupConfigId: 1, sellStartTime: '18:00', sellHour: 6 }], sellClock: '23:30' })
+    expect(await add(t, { skuId: first.skuId, quantity: 1, popupConfigId: 1 })).toMatchObject({ code: 200 })
+    await expect(srv.controls.storefront({ sellClock: '24:00' })).rejects.toThrow(/400/)
   })
 
   it('takes differences away at any time and removes a line that reaches 0', async () => {

@@ -257,6 +257,7 @@ export function buildPromotions(catalog: Catalog, now: Date = new Date()): Promo
     updateOffer: { versionNo: '4.5.0', isCompulsion: '0', versionDes: UPDATE_NOTES, tags: ['1', '2'] },
     luckyDraws: {},
     luckyQueue: [],
+    sellClock: null,
     customOrders: [],
   }
 }

@@ -6,7 +6,7 @@ import type { Feature } from '../feature.ts'
 import { body, param, queryOf, queryText, ownEntry } from '../read.ts'
 import { defineControl, defineRoute, SYSTEM_PATH } from '../route.ts'
 import type { State } from '../state.ts'
-import { applyCampaignControl, type CampaignControl } from '../records/campaigns.ts'
+import { applyCampaignControl, applySellClock, type CampaignControl } from '../records/campaigns.ts'
 import { UPDATE_NOTES, applyPromotionControl, type SeedUpdateOffer, type PromotionControl } from '../records/promotions.ts'
 import { dateTime } from '../records/values.ts'
 import { book, giveCoupon, WHEEL_COUPON_ID } from '../records/wallet.ts'
@@ -53,6 +53,8 @@ interface StorefrontControl extends PromotionControl {
   luckyResults?: number[]
   /** Sell windows, times and stopped offers of pop-up campaigns. */
   campaigns?: CampaignControl[]
+  /** The time of day ("HH:mm") the sell windows read; null: the clock's again. */
+  sellClock?: string | null
 }
 
 export const storefront: Feature<'storefront'> = {
@@ -156,7 +158,7 @@ export const storefront: Feature<'storefront'> = {
       path: '/storefront',
       handler: ({ request, reply, state }) => {
         const b = body(request) as StorefrontControl
-        const refused = applyPromotionControl(state, b) ?? applyCampaignControl(state, b.campaigns)
+        const refused = applyPromotionControl(state, b) ?? applyCampaignControl(state, b.campaigns) ?? applySellClock(state, b.sellClock)
         if (refused) return reply.code(400).send({ error: refused })
         if ('updateOffer' in b) {
           if (b.updateOffer === null) state.promotions.updateOffer = null

@@ -28,6 +28,16 @@ export function inSellWindow(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHou
   return end > 24 * 60 ? at >= start || at <= end - 24 * 60 : at >= start && at <= end
 }
 
+/** `now`, or today at the time of day a test set for the sell windows. */
+function sellNow(state: State, now: Date): Date {
+  const clock = state.promotions.sellClock
+  if (clock === null) return now
+  const [h, m] = clock.split(':').map(Number)
+  const at = new Date(now)
+  at.setHours(h, m, 0, 0)
+  return at
+}
+
 /** The "HH:mm" the window closes, for messages and tests. */
 export function windowEnd(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHour'>): string {
   const [h, m] = c.sellStartTime.split(':').map(Number)
@@ -54,7 +64,7 @@ export function campaignAddRefusal(state: State, config: SeedPopupConfig, skuId:
   if (change < 0) return null
   const closed = campaignOfferRefusal(state, config, now)
   if (closed) return closed === CAMPAIGN_ENDED ? '商品停止销售' : closed
-  if (!inSellWindow(config, now)) return '活动时间已经结束'
+  if (!inSellWindow(config, sellNow(state, now))) return '活动时间已经结束'
   if (config.configProduct !== 0) return null
   const offer = config.products.find((x) => x.skuId === skuId)
   if (!offer) return '活动不存在或不包含该商品'
@@ -107,6 +117,14 @@ export interface CampaignControl {
   endTime?: string
   /** `stopSell` of the campaign's offers, by SKU. */
   stopSell?: { skuId: number; stopSell: 0 | 1 }[]
+}
+
+/** Sets the time of day the sell windows read; the reason it is refused, or null. */
+export function applySellClock(state: State, clock: unknown): string | null {
+  if (clock === undefined) return null
+  if (clock !== null && (typeof clock !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(clock))) return 'sellClock must be "HH:mm" or null'
+  state.promotions.sellClock = clock
+  return null
 }
 
 /** Applies campaign changes; the reason they are refused, or null. */

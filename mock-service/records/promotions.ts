@@ -168,6 +168,8 @@ export interface Promotions {
   luckyDraws: Record<string, number>
   /** Wheel results a test asked for, used before random ones. */
   luckyQueue: number[]
+  /** The time of day ("HH:mm") the daily sell windows read, as a test set it; null: the clock's. */
+  sellClock: string | null
   customOrders: { consumerId: number; categoryId: number; num: string; realName: string; phone: string; createTime: string }[]
 }
 

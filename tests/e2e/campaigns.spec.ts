@@ -28,7 +28,9 @@ async function openEvent(page: Page, openApp: (r: string) => Promise<void>, id =
 
 /** Campaign 1 with the given daily window, opened with the clock at hours:minutes, and its first "立即加购" tapped. */
 async function tapAddAt(page: Page, service: TestClient, openApp: (r: string) => Promise<void>, window: { sellStartTime: string; sellHour: number }, hours: number, minutes: number) {
-  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, ...window }] })
+  const pad = (n: number) => String(n).padStart(2, '0')
+  // the phone and the service read the same time of day
+  await service.storefront({ consumerPopupId: 1, campaigns: [{ popupConfigId: 1, ...window }], sellClock: `${pad(hours)}:${pad(minutes)}` })
   const at = new Date()
   at.setHours(hours, minutes, 0, 0)
   await page.clock.setFixedTime(at)
