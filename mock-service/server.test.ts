@@ -2,9 +2,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { useRouteServer } from './routeTest.ts'
-import { createServer, NOT_BUILT_TEXT, type RunningServer } from './server.ts'
+import { COMPRESS_FROM, createServer, NOT_BUILT_TEXT, type RunningServer } from './server.ts'
 
 const OSS_UPLOAD = '/corvane/api/other/ossUpload'
 const UPLOAD_META = '/corvane/api/other/file-upload-meta'
@@ -326,6 +327,34 @@ describe('files', () => {
       expect((await fetch(plain.url + path)).status).toBe(404)
     },
   )
+})
+
+describe('compression', () => {
+  const raw = async (path: string, encoding: string) => {
+    // fetch would undo the compression itself: read the bytes as they came
+    const res = await srv.server.app.inject({ method: 'GET', url: path, headers: { 'accept-encoding': encoding } })
+    return { encoding: res.headers['content-encoding'], vary: res.headers.vary, bytes: res.rawPayload }
+  }
+
+  it.each([
+    ['a service list', '/corvane/api/product/recommend?pageNum=1&pageSize=30'],
+    ['a drawn picture', '/oss/pic/category/oilFilter.svg'],
+  ])('sends %s gzipped to a caller that takes gzip, and the same bytes plain to one that does not', async (_, path) => {
+    const plainAnswer = await raw(path, 'identity')
+    const packed = await raw(path, 'gzip, deflate, br')
+    expect(plainAnswer.encoding).toBeUndefined()
+    expect(packed).toMatchObject({ encoding: 'gzip', vary: 'accept-encoding' })
+    expect(plainAnswer.bytes.length).toBeGreaterThan(COMPRESS_FROM)
+    expect(packed.bytes.length).toBeLessThan(plainAnswer.bytes.length / 2)
+    expect(gunzipSync(packed.bytes).equals(plainAnswer.bytes)).toBe(true)
+  })
+
+  it('leaves a small answer and a raster picture as they are', async () => {
+    expect((await raw('/corvane/api/product/levelOneCategory?type=1', 'gzip')).encoding).toBeUndefined()
+    const png = await raw('/oss/share/velmora-share.png', 'gzip')
+    expect(png.encoding).toBeUndefined()
+    expect([...png.bytes.subarray(0, 8)]).toEqual(PNG_MAGIC)
+  })
 })
 
 describe('chat socket', () => {

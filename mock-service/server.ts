@@ -3,6 +3,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -119,6 +121,25 @@ function baseUrl(host: string, port: number): string {
   return `http://${name}:${port}`
 }
 
+const gzipped = promisify(gzip)
+/** Smaller answers are not worth a compression round. */
+export const COMPRESS_FROM = 1024
+const TEXT_TYPE = /^(application\/json|image\/svg\+xml|text\/)/
+
+/**
+ * Text answers (service JSON, drawn pictures) go out gzipped to callers that take it, as the web
+ * server in front of a real service sends them; the built files come compressed beforehand.
+ */
+async function compressText(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM) return payload
+  if (reply.hasHeader('content-encoding') || !TEXT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload
+  reply.header('vary', 'accept-encoding')
+  if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload
+  reply.header('content-encoding', 'gzip')
+  reply.removeHeader('content-length')
+  return gzipped(payload)
+}
+
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1'
   const quiet = opts.quiet ?? true
@@ -144,6 +165,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     }
     json(request, body as string, done)
   })
+
+  app.addHook('onSend', compressText)
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
