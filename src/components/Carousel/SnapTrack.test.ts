@@ -125,7 +125,7 @@ describe('SnapTrack', () => {
       vi.useRealTimers()
     }
   })
-  it('turns by a transform of its row: the scroll position is on the next slide at once, snapping off until the turn ends', async () => {
+  it('turns by a transform of its row: the scroll position is on the next slide at once, snapping off while it turns by itself', async () => {
     vi.useFakeTimers({ now: 0 })
     try {
       const { w, el } = track(5, { autoplay: 1000, loop: true })
@@ -143,9 +143,19 @@ describe('SnapTrack', () => {
       expect(w.emitted('change')).toBeUndefined()
       turns[0].end()
       await nextTick()
-      expect(el.style.scrollSnapType).toBe('')
       expect(w.emitted('change')).toEqual([[1]])
       expect(w.find('.snap__dots i.is-on').element).toBe(w.findAll('.snap__dots i')[1].element)
+      // the next turn is due: nothing to snap meanwhile, the row rests where the scroll put it
+      expect(el.style.scrollSnapType).toBe('none')
+      // a finger on the track swipes with snapping, and so does a track that stops turning
+      await w.find('.snap__track').trigger('pointerdown')
+      expect(el.style.scrollSnapType).toBe('')
+      await w.find('.snap__track').trigger('pointerup')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(el.style.scrollSnapType).toBe('none')
+      turns[1].end()
+      window.dispatchEvent(new Event('resize'))
+      expect(el.style.scrollSnapType).toBe('')
     } finally {
       vi.useRealTimers()
     }
@@ -197,6 +207,8 @@ describe('SnapTrack', () => {
         turns[i].end()
       }
       expect(w.emitted('change')).toEqual([[1], [2]])
+      // stopped on the last slide, the track snaps to a swipe again
+      expect(el.style.scrollSnapType).toBe('')
       await vi.advanceTimersByTimeAsync(60_000)
       expect(turns).toHaveLength(2)
       // at rest on the last slide the track has no wake-up of its own; a swipe back sets one again
