@@ -156,6 +156,11 @@ describe('SnapTrack', () => {
       turns[1].end()
       window.dispatchEvent(new Event('resize'))
       expect(el.style.scrollSnapType).toBe('')
+      await vi.advanceTimersByTimeAsync(1000)
+      turns[2].end()
+      expect(el.style.scrollSnapType).toBe('none')
+      await w.find('.snap__track').trigger('wheel')
+      expect(el.style.scrollSnapType).toBe('')
     } finally {
       vi.useRealTimers()
     }
