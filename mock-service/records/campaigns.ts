@@ -14,6 +14,12 @@ export function findCampaign(state: State, id: unknown): SeedPopupConfig | undef
   return n === null ? undefined : state.promotions.popupConfigs.find((c) => c.popupConfigId === n)
 }
 
+/** Minutes since midnight of an "HH:mm" time. */
+function minutesOf(time: string): number {
+  const [h, m] = time.split(':').map(Number)
+  return (h || 0) * 60 + (m || 0)
+}
+
 /**
  * Whether the daily window is open at `now` (local time): a window of a day or more always; one
  * that runs past midnight from its start to 24:00 and from 00:00 to its end; any other from its
@@ -21,8 +27,7 @@ export function findCampaign(state: State, id: unknown): SeedPopupConfig | undef
  */
 export function inSellWindow(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHour'>, now: Date): boolean {
   if (c.sellHour >= 24) return true
-  const [h, m] = c.sellStartTime.split(':').map(Number)
-  const start = (h || 0) * 60 + (m || 0)
+  const start = minutesOf(c.sellStartTime)
   const end = start + c.sellHour * 60
   const at = now.getHours() * 60 + now.getMinutes()
   return end > 24 * 60 ? at >= start || at <= end - 24 * 60 : at >= start && at <= end
@@ -32,16 +37,14 @@ export function inSellWindow(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHou
 function sellNow(state: State, now: Date): Date {
   const clock = state.promotions.sellClock
   if (clock === null) return now
-  const [h, m] = clock.split(':').map(Number)
   const at = new Date(now)
-  at.setHours(h, m, 0, 0)
+  at.setHours(0, minutesOf(clock), 0, 0)
   return at
 }
 
 /** The "HH:mm" the window closes, for messages and tests. */
 export function windowEnd(c: Pick<SeedPopupConfig, 'sellStartTime' | 'sellHour'>): string {
-  const [h, m] = c.sellStartTime.split(':').map(Number)
-  const total = (h || 0) * 60 + (m || 0) + c.sellHour * 60
+  const total = minutesOf(c.sellStartTime) + c.sellHour * 60
   return `${pad2(Math.floor(total / 60) % 24)}:${pad2(total % 60)}`
 }
 
