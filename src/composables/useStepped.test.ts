@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { afterPaint, useRevealWhenIdle, useStepped, whenIdle, type Stepped } from './useStepped'
+import { afterPaint, useAfterFirstPaint, useAfterMount, useRevealWhenIdle, useStepped, whenIdle, type Stepped } from './useStepped'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -98,14 +98,15 @@ describe('whenIdle', () => {
   })
 })
 
+/** The frames asked for, run by the test when it paints one. */
+function frames() {
+  const waiting: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => waiting.push(cb))
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => delete waiting[id - 1])
+  return () => waiting.splice(0).forEach((cb) => cb?.(0))
+}
+
 describe('afterPaint', () => {
-  /** The frames asked for, run by the test when it paints one. */
-  function frames() {
-    const waiting: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => waiting.push(cb))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => delete waiting[id - 1])
-    return () => waiting.splice(0).forEach((cb) => cb?.(0))
-  }
   afterEach(() => {
     vi.unstubAllGlobals()
   })
@@ -165,5 +166,51 @@ describe('useRevealWhenIdle', () => {
     expect(shown()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(shown()).toBe(true)
+  })
+})
+
+describe('flags of a first drawing made in parts', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('useAfterMount turns on in the task after mounting, not within it', async () => {
+    let on!: ReturnType<typeof useAfterMount>
+    withSetup(() => {
+      on = useAfterMount()
+    })
+    await nextTick()
+    await Promise.resolve()
+    expect(on.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(on.value).toBe(true)
+  })
+
+  it('useAfterFirstPaint waits for a painted frame and a free moment', async () => {
+    const paint = frames()
+    let on!: ReturnType<typeof useAfterFirstPaint>
+    withSetup(() => {
+      on = useAfterFirstPaint()
+    })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(on.value).toBe(false)
+    paint()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(on.value).toBe(true)
+  })
+
+  it.each([
+    ['useAfterMount', () => useAfterMount()],
+    ['useAfterFirstPaint', () => useAfterFirstPaint()],
+  ])('%s stays off once unmounted first', async (_, use) => {
+    const paint = frames()
+    let on!: ReturnType<typeof useAfterMount>
+    const w = withSetup(() => {
+      on = use()
+    })
+    w.unmount()
+    paint()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(on.value).toBe(false)
   })
 })

@@ -44,6 +44,24 @@ export function afterPaint(fn: () => void, timeout = 100): Cancel {
   }
 }
 
+/** A flag that turns on in a task of its own right after mounting: a first drawing too big for one task is made in two. */
+export function useAfterMount(): Ref<boolean> {
+  const shown = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+  onMounted(() => (timer = setTimeout(() => (shown.value = true))))
+  onUnmounted(() => timer !== null && clearTimeout(timer))
+  return shown
+}
+
+/** A flag that turns on once the first frame after mounting is painted: what that frame need not show waits behind it. */
+export function useAfterFirstPaint(timeout = 100): Ref<boolean> {
+  const shown = ref(false)
+  let cancel: Cancel | null = null
+  onMounted(() => (cancel = afterPaint(() => (shown.value = true), timeout)))
+  onUnmounted(() => cancel?.())
+  return shown
+}
+
 /**
  * A flag that turns on in an idle moment after `ready` settles (the first screen's data drawn),
  * or after `cap` ms whatever `ready` does, so a slow answer never keeps the rest of the page away.

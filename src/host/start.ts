@@ -54,6 +54,9 @@ let started = false
 export async function startHost(): Promise<void> {
   if (started) return
   started = true
+  // Drawing the root and starting the app (its show handlers, the first page) are two shorter
+  // tasks, not one long one.
+  await new Promise((resolve) => setTimeout(resolve))
   const first = restoredUrl() ?? (`/${entryPath()}` as const)
 
   // Two history entries: the app sits on "top"; the browser's back lands on "base", which
