@@ -130,7 +130,7 @@ function fromUserAgent(ua: string, touchPoints: number): { platform: Platform; o
   return { platform: 'web', osName, deviceBrand: '' }
 }
 
-function safeAreaInsets(): SafeAreaInsets {
+function probeSafeArea(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -143,23 +143,53 @@ function safeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
+// The insets change only when the screen does (a turn of the phone resizes the window); probing
+// them restyles the page, so they are read once and again after a resize.
+let insetsRead: SafeAreaInsets | null = null
+function safeAreaInsets(): SafeAreaInsets {
+  if (insetsRead) return { ...insetsRead }
+  insetsRead = probeSafeArea()
+  window.addEventListener('resize', () => (insetsRead = null), { once: true })
+  return { ...insetsRead }
+}
+
+/** The window's size, or the phone frame's when the app sits in one on a desktop browser. */
+function windowSize(): { width: number; height: number } {
+  const frame = document.getElementById('app')
+  const framed = frame !== null && frame.clientWidth > 0 && frame.clientHeight > 0
+  return framed ? { width: frame.clientWidth, height: frame.clientHeight } : { width: window.innerWidth, height: window.innerHeight }
+}
+
+/**
+ * What the host knows of the phone. The screen's measures are taken when first read from the
+ * answer (reading the frame's size lays the page out), so a caller after the version or the
+ * brand alone costs no style or layout work.
+ */
 export function getSystemInfoSync(): SystemInfo {
   const fromUa = fromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
   const fake = fakedDevice()
-  const insets = safeAreaInsets()
-  // The phone frame, when the app sits in one on a desktop browser.
-  const frame = document.getElementById('app')
-  const framed = frame !== null && frame.clientWidth > 0 && frame.clientHeight > 0
+  let insets: SafeAreaInsets | undefined
+  let size: { width: number; height: number } | undefined
+  const inset = () => (insets ??= safeAreaInsets())
+  const measured = () => (size ??= windowSize())
   return {
     platform: fake.platform ?? fromUa.platform,
     osName: fake.osName ?? fromUa.osName,
     deviceBrand: fake.deviceBrand ?? fromUa.deviceBrand,
     appVersionCode: fake.appVersionCode ?? hostConfig().versionCode,
     appVersion: hostConfig().versionName,
-    safeAreaInsets: insets,
-    statusBarHeight: insets.top,
-    windowWidth: framed ? frame.clientWidth : window.innerWidth,
-    windowHeight: framed ? frame.clientHeight : window.innerHeight,
+    get safeAreaInsets() {
+      return inset()
+    },
+    get statusBarHeight() {
+      return inset().top
+    },
+    get windowWidth() {
+      return measured().width
+    },
+    get windowHeight() {
+      return measured().height
+    },
     pixelRatio: window.devicePixelRatio || 1,
   }
 }
