@@ -174,11 +174,11 @@ for (const [popupConfigId, route, options] of [
     await picture.click()
     await expect.poll(() => topPage(page)).toEqual({ route, options })
     await expect(picture).toBeHidden()
-    // shown again on the next show of the tab while the service offers it
+    // asked again on the next show of the tab (once it is back on screen), and shown while the
+    // service offers it: twice from the tab; the campaign pages ask once more for their own eligibility
     await page.goBack()
+    await expect.poll(async () => (await service.requests('/market/getConsumerPopup')).length).toBe(route === 'pages/home/discount/listProp' ? 2 : 3)
     await expect(picture).toBeVisible()
-    // twice from the tab; the campaign pages ask once more for their own eligibility
-    expect(await service.requests('/market/getConsumerPopup')).toHaveLength(route === 'pages/home/discount/listProp' ? 2 : 3)
   })
 }
 

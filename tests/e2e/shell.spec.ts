@@ -118,11 +118,15 @@ test('without "chatOpen" "true" nothing is polled; turning it on takes effect at
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/searchPage')
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tabBar/index')
+  // that show's refresh, once the tab is back on screen, still finds the switch off
+  await page.clock.runFor(200)
 
   await page.evaluate(() => localStorage.setItem('chatOpen', JSON.stringify('true')))
   await top(page).locator('.tq-tabbar').getByRole('button', { name: '分类' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/tabBar/category')
   await top(page).locator('.tq-tabbar').getByRole('button', { name: '首页' }).click()
+  // the header refreshes once the tab is back on screen: a frame and a free moment
+  await page.clock.runFor(200)
   await expect.poll(async () => (await harness.requests(UNREAD)).length).toBe(1)
   await expect(top(page).locator('.tab-unread .van-badge')).toHaveText('3')
   await page.clock.runFor(5000)

@@ -87,9 +87,12 @@ describe('unread-notice poll of the header', () => {
   it('turning "chatOpen" on takes effect at the next show, which restarts the poll', async () => {
     const { page } = mountHeader('flashPurchase')
     expect(isNotifyPolling()).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
     localStorage.setItem('chatOpen', '"true"')
     show(page)
-    await vi.advanceTimersByTimeAsync(0)
+    // once the page is back on screen: a frame and a free moment
+    expect(fetcherUnreadNotifyCount).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
     expect(isNotifyPolling()).toBe(true)
   })
@@ -116,7 +119,7 @@ describe('unread-notice poll of the header', () => {
     // signed in again: the next show polls; a record cleared later silences the ticks
     useUserStore().userInfo = { consumerId: 10001 }
     show(page)
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(200)
     expect(fetcherUnreadNotifyCount).toHaveBeenCalledTimes(1)
     useUserStore().sessionRefused()
     await vi.advanceTimersByTimeAsync(15000)
