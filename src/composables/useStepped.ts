@@ -53,15 +53,6 @@ export function useAfterMount(): Ref<boolean> {
   return shown
 }
 
-/** A flag that turns on once the first frame after mounting is painted: what that frame need not show waits behind it. */
-export function useAfterFirstPaint(timeout = 100): Ref<boolean> {
-  const shown = ref(false)
-  let cancel: Cancel | null = null
-  onMounted(() => (cancel = afterPaint(() => (shown.value = true), timeout)))
-  onUnmounted(() => cancel?.())
-  return shown
-}
-
 /**
  * A flag that turns on in an idle moment after `ready` settles (the first screen's data drawn),
  * or after `cap` ms whatever `ready` does, so a slow answer never keeps the rest of the page away.
@@ -88,6 +79,9 @@ export function useRevealWhenIdle(ready: Promise<unknown>, { cap = 3000, timeout
   })
   return shown
 }
+
+/** A flag that turns on once the first frame after mounting is painted: what that frame need not show waits behind it. */
+export const useAfterFirstPaint = (timeout = 100): Ref<boolean> => useRevealWhenIdle(Promise.resolve(), { timeout })
 
 export interface SteppedOptions {
   /** Items drawn at once (about a screen). */
