@@ -29,6 +29,7 @@ export default defineConfig({
       calls: { 'pages/tabBar/index': FIRST_SCREEN_CALLS },
       tokenKey: TOKEN_KEY,
       pictures: { 'pages/tabBar/index': { call: BANNERS_CALL, field: BANNER_PICTURE_FIELD } },
+      eagerCompile: true,
     })],
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxToFrame()] } },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { routePreload } from './routePreload'
+import { EAGER_COMPILE, routePreload } from './routePreload'
 
 const chunk = (fileName: string, modules: string[], imports: string[], css: string[] = [], isEntry = false) => ({
   type: 'chunk',
@@ -118,5 +118,27 @@ describe('routePreload', () => {
     const plugin = routePreload({ routes: ['pages/tabBar/index'] })
     const hook = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => string }
     expect(hook.handler(html, {})).toBe(html)
+  })
+
+  it('marks the scripts a start runs, and only those, for eager compiling; a source map follows the added line', () => {
+    const withCode = (b: OutputBundle) =>
+      Object.fromEntries(Object.entries(b).map(([f, c]) => [f, { ...c, code: `code of ${f}` }])) as unknown as OutputBundle
+    const built = {
+      ...withCode(bundle),
+      ...withCode({ 'assets/consent.js': chunk('assets/consent.js', ['/app/src/pages/login/readmeBefore.vue'], ['assets/index.js']) } as unknown as OutputBundle),
+      'assets/home.js.map': { type: 'asset', fileName: 'assets/home.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+    } as unknown as OutputBundle
+    const run = (eagerCompile: boolean) => {
+      const b = structuredClone(built)
+      const plugin = routePreload({ routes: ['pages/tabBar/index'], entryRoute: 'pages/login/readmeBefore', eagerCompile })
+      ;(plugin.generateBundle as { handler: (o: unknown, b: OutputBundle) => void }).handler({}, b)
+      return b
+    }
+    const out = run(true)
+    const marked = Object.values(out).flatMap((c) => (c.type === 'chunk' && c.code.startsWith(EAGER_COMPILE) ? [c.fileName] : []))
+    expect(marked.sort()).toEqual(['assets/consent.js', 'assets/home.js', 'assets/index.js', 'assets/shared.js'])
+    expect((out['assets/home.js'] as { code: string }).code).toBe(`${EAGER_COMPILE}code of assets/home.js`)
+    expect(JSON.parse(String((out['assets/home.js.map'] as { source: string }).source)).mappings).toBe(';AAAA;AACA')
+    expect(run(false)).toEqual(built)
   })
 })

@@ -38,7 +38,16 @@ export interface RoutePreloadOptions {
    * of the first record of `data`): fetched at high priority as soon as that answer comes.
    */
   pictures?: Record<string, { call: FirstCall; field: string }>
+  /**
+   * The scripts a start runs (the entry and the chunks of the routes above) carry V8's compile
+   * hint, so their functions are compiled as they download, off the main thread, instead of one
+   * by one on the main thread as each is first called during the start.
+   */
+  eagerCompile?: boolean
 }
+
+/** V8's compile hint: on a script's first line, every function of that script is compiled eagerly. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
 
 /** What the boot script knows of one route. */
 interface RouteBoot {
@@ -60,6 +69,7 @@ interface RouteBoot {
 export function routePreload(options: RoutePreloadOptions): Plugin {
   let base = '/'
   let service = settingsFrom({})
+  const startRoutes = [...new Set([...options.routes, ...(options.entryRoute ? [options.entryRoute] : [])])]
   return {
     name: 'velmora:route-preload',
     apply: 'build',
@@ -67,13 +77,33 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
       base = c.base
       service = settingsFrom(c.env)
     },
+    generateBundle: {
+      // after the build's own additions to the chunks (the preload helper's table goes in front)
+      order: 'post',
+      handler(_output, bundle) {
+        if (!options.eagerCompile) return
+        const files = new Set(Object.values(bundle).filter((c) => isChunk(c) && c.isEntry).map((c) => c.fileName))
+        for (const route of startRoutes) routeFiles(bundle, route)?.js.forEach((f) => files.add(f))
+        for (const file of files) {
+          const chunk = bundle[file]
+          if (!isChunk(chunk) || chunk.code.startsWith(EAGER_COMPILE)) continue
+          chunk.code = EAGER_COMPILE + chunk.code
+          // the source map, if any, moves down by the line put in front
+          const map = bundle[`${file}.map`]
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings })
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
         const table: Record<string, RouteBoot> = {}
-        for (const route of new Set([...options.routes, ...(options.entryRoute ? [options.entryRoute] : [])])) {
+        for (const route of startRoutes) {
           const files = routeFiles(bundle, route)
           if (!files) continue
           const boot: RouteBoot = { js: files.js.map((f) => base + f), css: files.css.map((f) => base + f), shell: !!options.shells?.[route] }
