@@ -86,7 +86,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         for (const route of startRoutes) routeFiles(bundle, route)?.js.forEach((f) => files.add(f))
         for (const file of files) {
           const chunk = bundle[file]
-          if (!isChunk(chunk) || chunk.code.startsWith(EAGER_COMPILE)) continue
+          if (!isChunk(chunk)) continue
           chunk.code = EAGER_COMPILE + chunk.code
           // the source map, if any, moves down by the line put in front
           const map = bundle[`${file}.map`]
